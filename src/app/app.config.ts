@@ -1,0 +1,21 @@
+import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { routes } from './app.routes';
+import { providePlatformPorts } from './platform/providers';
+import { APP_SETTINGS, type AppSettings } from './settings';
+
+export function appConfig(settings: AppSettings): ApplicationConfig {
+  return {
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+      provideIonicAngular(),
+      provideRouter(routes, withPreloading(PreloadAllModules)),
+      provideHttpClient(withFetch()),
+      providePlatformPorts(),
+      { provide: APP_SETTINGS, useValue: settings },
+    ],
+  };
+}

@@ -1,0 +1,27 @@
+import { type EnvironmentProviders, type Type, makeEnvironmentProviders } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { AppLifecycle, CapacitorAppLifecycle, WebAppLifecycle } from './lifecycle';
+import { CapacitorInAppBrowser, InAppBrowser, WebInAppBrowser } from './in-app-browser';
+import { CapacitorKeyValueStorage, KeyValueStorage, WebKeyValueStorage } from './key-value-storage';
+import { CapacitorShare, SharePort, WebShare } from './share';
+import { CapacitorSplashScreen, SplashScreenPort, WebSplashScreen } from './splash-screen';
+import { CapacitorStatusBar, StatusBarPort, WebStatusBar } from './status-bar';
+
+type Port = abstract new (...args: never[]) => unknown;
+
+/** Each port with its native and its browser implementation. */
+const PORTS: ReadonlyArray<readonly [Port, Type<unknown>, Type<unknown>]> = [
+  [AppLifecycle, CapacitorAppLifecycle, WebAppLifecycle],
+  [StatusBarPort, CapacitorStatusBar, WebStatusBar],
+  [SplashScreenPort, CapacitorSplashScreen, WebSplashScreen],
+  [SharePort, CapacitorShare, WebShare],
+  [InAppBrowser, CapacitorInAppBrowser, WebInAppBrowser],
+  [KeyValueStorage, CapacitorKeyValueStorage, WebKeyValueStorage],
+];
+
+/** Chooses every device port once, for a phone or for a plain browser. */
+export function providePlatformPorts(native = Capacitor.isNativePlatform()): EnvironmentProviders {
+  return makeEnvironmentProviders(
+    PORTS.map(([port, nativeImpl, webImpl]) => ({ provide: port, useClass: native ? nativeImpl : webImpl })),
+  );
+}

@@ -1,0 +1,16 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+
+@Component({
+  selector: 'app-tabs',
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+})
+export class TabsPage {
+  protected readonly latestTabIcon = 'assets/icons/latestTabIcon.svg';
+  protected readonly infoTabIcon = 'assets/icons/infoTabIcon.svg';
+  protected readonly salawatTabIcon = 'assets/icons/salawatTabIcon.svg';
+  protected readonly actionTabIcon = 'assets/icons/actionTabIcon.svg';
+}

@@ -1,0 +1,31 @@
+import type { Routes } from '@angular/router';
+import { TabsPage } from './tabs.page';
+
+export const TABS_ROUTES: Routes = [
+  {
+    path: 'tabs',
+    component: TabsPage,
+    children: [
+      {
+        path: 'tab1',
+        children: [
+          { path: '', loadComponent: () => import('../pages/tab1/tab1.page').then((m) => m.Tab1Page) },
+          {
+            path: 'details/:id',
+            loadComponent: () => import('../pages/details/details.page').then((m) => m.DetailsPage),
+          },
+          {
+            path: 'favourites',
+            loadComponent: () => import('../pages/favourites/favourites.page').then((m) => m.FavouritesPage),
+          },
+          { path: 'about', loadComponent: () => import('../pages/about/about.page').then((m) => m.AboutPage) },
+        ],
+      },
+      { path: 'tab2', loadComponent: () => import('../pages/tab2/tab2.page').then((m) => m.Tab2Page) },
+      { path: 'tab3', loadComponent: () => import('../pages/tab3/tab3.page').then((m) => m.Tab3Page) },
+      { path: 'tab4', loadComponent: () => import('../pages/tab4/tab4.page').then((m) => m.Tab4Page) },
+      { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
+    ],
+  },
+  { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
+];
