@@ -55,14 +55,15 @@ export class AppComponent {
   }
 
   // The key is written before the intro is requested, so a first launch closed on the intro
-  // still counts as the first.
+  // still counts as the first. Root navigation replaces the page's history entry too, so the
+  // back action finds no earlier screen.
   private async routeFirstRun(): Promise<void> {
     if ((await this.storage.get(FIRST_LOAD_KEY)) !== null) {
-      void this.nav.navigateRoot('tab/tabs/tab1');
+      void this.nav.navigateRoot('tab/tabs/tab1', { replaceUrl: true });
       return;
     }
     await this.storage.set(FIRST_LOAD_KEY, 'true');
-    void this.nav.navigateRoot('/');
+    void this.nav.navigateRoot('/', { replaceUrl: true });
   }
 
   gotopage(address: string): void {

@@ -12,6 +12,6 @@ export class IntroPage {
   private readonly nav = inject(NavController);
 
   openHomePage(): void {
-    this.nav.navigateRoot('tab/tabs/tab1');
+    this.nav.navigateRoot('tab/tabs/tab1', { replaceUrl: true });
   }
 }

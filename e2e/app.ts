@@ -1,0 +1,31 @@
+import { type Page, expect } from '@playwright/test';
+
+/**
+ * Opens the app as a person would. Unless `firstLaunch`, the app has been launched before
+ * (the intro was seen) and, unless `imported`, the first import has not yet been started.
+ */
+export async function launchApp(page: Page, options: { firstLaunch?: boolean; imported?: boolean } = {}): Promise<void> {
+  if (!options.firstLaunch) {
+    await page.addInitScript((imported) => {
+      localStorage.setItem('first_load', 'true');
+      if (imported) localStorage.setItem('dbinitial', 'true');
+    }, options.imported ?? false);
+  }
+  await page.goto('/');
+}
+
+export async function chooseMenuEntry(page: Page, label: string): Promise<void> {
+  await page.locator('ion-menu-button:visible').first().click();
+  const entry = page.locator('ion-menu ion-item', { hasText: label });
+  await expect(entry).toBeVisible();
+  await entry.click();
+}
+
+export async function selectTab(page: Page, label: string): Promise<void> {
+  await page.locator('ion-tab-button', { hasText: label }).click();
+}
+
+/** The tab button that is shown as selected. */
+export function selectedTab(page: Page) {
+  return page.locator('ion-tab-button.tab-selected');
+}

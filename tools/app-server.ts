@@ -1,0 +1,73 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { type Server, createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+
+/** Serves the built app on loopback, with settings.json pointing at a chosen content site. */
+export interface AppServer {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.ico': 'image/x-icon',
+};
+
+export const BUILT_APP = resolve(import.meta.dirname, '../dist/lumora/browser');
+
+/** The settings the app gets for a content site at siteUrl ("http://127.0.0.1:port/"). */
+export function settingsFor(siteUrl: string, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    mainUrl: `${siteUrl}wp-json/wp/v2/`,
+    storeListingUrl: 'https://play.google.com/store/apps/details?id=app.lumora.reader',
+    donateUrl: `${siteUrl}donate/`,
+    contactUrl: `${siteUrl}contact-us/`,
+    feedbackUrl: `${siteUrl}feedback/`,
+    requestTimeoutMs: 30000,
+    devPushEventsUrl: `${siteUrl}push/events`,
+    ...overrides,
+  };
+}
+
+export async function startAppServer(options: {
+  settings: Record<string, unknown>;
+  root?: string;
+  port?: number;
+}): Promise<AppServer> {
+  const root = options.root ?? BUILT_APP;
+  const settingsBody = JSON.stringify(options.settings);
+  const server: Server = createServer(async (request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    if (path === '/settings.json') {
+      response.writeHead(200, { 'Content-Type': TYPES['.json'], 'Cache-Control': 'no-store' });
+      response.end(settingsBody);
+      return;
+    }
+    const file = join(root, normalize(path).replace(/^(\.\.[/\\])+/, ''));
+    const found = file.startsWith(root) && (await stat(file).catch(() => null))?.isFile();
+    // Unknown paths are app addresses: the router inside index.html answers them.
+    const served = found ? file : join(root, 'index.html');
+    response.writeHead(200, { 'Content-Type': TYPES[extname(served)] ?? 'application/octet-stream' });
+    createReadStream(served).pipe(response);
+  });
+  await new Promise<void>((done) => server.listen(options.port ?? 0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}
