@@ -1,10 +1,17 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { PageFrameComponent } from '../frame/page-frame.component';
 
 @Component({
   selector: 'app-details',
   templateUrl: './details.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonContent],
+  imports: [PageFrameComponent],
 })
-export class DetailsPage {}
+export class DetailsPage {
+  private readonly nav = inject(NavController);
+
+  goback(): void {
+    this.nav.back();
+  }
+}

@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton, IonButtons, IonIcon, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
+import { PageFrameComponent } from '../frame/page-frame.component';
 
 @Component({
   selector: 'app-partdetail',
   templateUrl: './partdetail.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonMenuButton, IonContent],
+  imports: [PageFrameComponent],
 })
 export class PartdetailPage {
   private readonly route = inject(ActivatedRoute);

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { PageFrameComponent } from '../frame/page-frame.component';
 
 @Component({
   selector: 'app-tab1',
   templateUrl: './tab1.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonContent],
+  imports: [PageFrameComponent],
 })
 export class Tab1Page {}

@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { PageFrameComponent } from '../frame/page-frame.component';
 
 @Component({
   selector: 'app-tab2',
   templateUrl: './tab2.page.html',
+  styleUrl: './tab2.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonContent],
+  imports: [PageFrameComponent],
 })
 export class Tab2Page {}

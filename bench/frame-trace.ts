@@ -1,0 +1,79 @@
+/** The few fields of a Chrome trace event that the frame benchmark reads. */
+export interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly args?: { readonly name?: string; readonly data?: { readonly type?: string } };
+}
+
+interface Span {
+  readonly name: string;
+  readonly start: number;
+  readonly end: number;
+  readonly scroll: boolean;
+}
+
+export interface LayoutCount {
+  /** Every layout of the renderer's main thread. */
+  readonly all: number;
+  /** Layouts run synchronously by script, wherever it ran. */
+  readonly forced: number;
+  /** Layouts run synchronously inside a scroll event handler or an animation frame callback. */
+  readonly forcedInScrollPath: number;
+}
+
+const SCRIPT_SPANS = new Set(['EventDispatch', 'FireAnimationFrame', 'FunctionCall', 'TimerFire', 'v8.callFunction']);
+
+/** Spans of the renderer main threads, from complete events and from begin/end pairs. */
+function mainThreadSpans(events: readonly TraceEvent[]): Span[] {
+  const main = new Set(
+    events
+      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const spans: Span[] = [];
+  const open = new Map<string, TraceEvent[]>();
+  for (const event of [...events].sort((a, b) => a.ts - b.ts)) {
+    const thread = `${event.pid}:${event.tid}`;
+    if (!main.has(thread)) continue;
+    const scroll = event.name === 'EventDispatch' && event.args?.data?.type === 'scroll';
+    if (event.ph === 'X') {
+      spans.push({ name: event.name, start: event.ts, end: event.ts + (event.dur ?? 0), scroll });
+    } else if (event.ph === 'B') {
+      const key = `${thread}:${event.name}`;
+      open.set(key, [...(open.get(key) ?? []), event]);
+    } else if (event.ph === 'E') {
+      const key = `${thread}:${event.name}`;
+      const begun = open.get(key)?.pop();
+      if (begun) {
+        const beganScroll = begun.name === 'EventDispatch' && begun.args?.data?.type === 'scroll';
+        spans.push({ name: event.name, start: begun.ts, end: event.ts, scroll: beganScroll });
+      }
+    }
+  }
+  return spans;
+}
+
+/** Counts the layouts of a trace, and those that script forced. */
+export function countLayouts(events: readonly TraceEvent[]): LayoutCount {
+  const spans = mainThreadSpans(events);
+  const layouts = spans.filter((span) => span.name === 'Layout');
+  const scripts = spans.filter((span) => SCRIPT_SPANS.has(span.name));
+  const inside = (layout: Span, script: Span) => script.start <= layout.start && layout.end <= script.end;
+  return {
+    all: layouts.length,
+    forced: layouts.filter((layout) => scripts.some((script) => inside(layout, script))).length,
+    forcedInScrollPath: layouts.filter((layout) =>
+      scripts.some((script) => (script.scroll || script.name === 'FireAnimationFrame') && inside(layout, script)),
+    ).length,
+  };
+}
+
+export function percentile(sorted: readonly number[], fraction: number): number {
+  if (sorted.length === 0) return NaN;
+  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil(fraction * sorted.length) - 1));
+  return sorted[index];
+}

@@ -1,0 +1,62 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The collapsing header of a screen, e.g. frameHeader(page, 'app-tab2'). */
+export function frameHeader(page: Page, screen: string): Locator {
+  return page.locator(`${screen} ion-header`);
+}
+
+export async function headerHeight(page: Page, screen: string): Promise<number> {
+  return (await frameHeader(page, screen).boundingBox())?.height ?? 0;
+}
+
+interface ScrollHost {
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+/** Scrolls a screen's content area at once, as its own scroll interface does; gives the offset reached. */
+export async function scrollFrameTo(page: Page, screen: string, y: number): Promise<number> {
+  return page.locator(`${screen} ion-content`).evaluate(async (content, y) => {
+    const scroller = await (content as unknown as ScrollHost).getScrollElement();
+    scroller.scrollTop = y;
+    await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+    return scroller.scrollTop;
+  }, y);
+}
+
+export async function scrollOffset(page: Page, screen: string): Promise<number> {
+  return page.locator(`${screen} ion-content`).evaluate(async (content) => {
+    const scroller = await (content as unknown as ScrollHost).getScrollElement();
+    return scroller.scrollTop;
+  });
+}
+
+/** The colour on screen at one CSS pixel, as [red, green, blue]. */
+export async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
+  const [pixel] = await decodePixels(page, png);
+  return pixel;
+}
+
+/** Every pixel of the box a locator covers, as [red, green, blue] triples. */
+export async function pixelsOf(page: Page, target: Locator): Promise<number[][]> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing laid out to take pixels from');
+  return decodePixels(page, await page.screenshot({ clip: box, scale: 'css' }));
+}
+
+async function decodePixels(page: Page, png: Buffer): Promise<number[][]> {
+  return page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const data = context.getImageData(0, 0, image.width, image.height).data;
+    const pixels: number[][] = [];
+    for (let i = 0; i < data.length; i += 4) pixels.push([data[i], data[i + 1], data[i + 2]]);
+    return pixels;
+  }, png.toString('base64'));
+}

@@ -1,0 +1,150 @@
+import { type Page } from '@playwright/test';
+import { chooseMenuEntry, launchApp, selectTab } from './app';
+import { expect, test } from './fixtures';
+import { frameHeader, headerHeight, pixelAt, pixelsOf, scrollFrameTo, scrollOffset } from './frame';
+
+const BRAND = [127, 77, 154];
+const WHITE = [255, 255, 255];
+
+// The router follows the page's history, as it does after a tap that navigates forward.
+async function openAddress(page: Page, address: string): Promise<void> {
+  await page.evaluate((address) => {
+    history.pushState({}, '', address);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, address);
+}
+
+async function top(page: Page, selector: string): Promise<number> {
+  return (await page.locator(selector).boundingBox())?.y ?? NaN;
+}
+
+test.describe('list layout', () => {
+  const screen = 'app-favourites';
+
+  test.beforeEach(async ({ page }) => {
+    await launchApp(page);
+    await chooseMenuEntry(page, 'Favourites');
+    await expect.poll(() => headerHeight(page, screen)).toBe(150);
+  });
+
+  test('a screen with no content still collapses fully, the header shrinking by the distance scrolled', async ({
+    page,
+  }) => {
+    for (const [y, height] of [
+      [30, 120],
+      [75, 75],
+      [90, 60],
+      [0, 150],
+    ]) {
+      expect(await scrollFrameTo(page, screen, y)).toBe(y);
+      await expect.poll(() => headerHeight(page, screen)).toBe(height);
+    }
+    expect(await scrollFrameTo(page, screen, 10_000)).toBeGreaterThanOrEqual(90);
+    await expect.poll(() => headerHeight(page, screen)).toBe(60);
+
+    await scrollFrameTo(page, screen, 0);
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 40);
+    await expect.poll(() => scrollOffset(page, screen)).toBe(40);
+    await expect.poll(() => headerHeight(page, screen)).toBe(110);
+  });
+
+  test('from H / 2 on the overlay covers the block in the brand colour, the title bar untinted above it', async ({
+    page,
+  }) => {
+    const block = page.locator(`${screen} .main-header-scrolling`);
+    expect(await pixelAt(page, 380, 140)).not.toEqual(BRAND);
+    await expect(block).toHaveCSS('filter', 'none');
+
+    await scrollFrameTo(page, screen, 30);
+    await expect(block).toHaveCSS('filter', 'blur(2px)');
+
+    await scrollFrameTo(page, screen, 75);
+    await expect.poll(() => headerHeight(page, screen)).toBe(75);
+    await expect(block).toHaveCSS('filter', 'blur(5px)');
+    for (const x of [5, 150, 380]) expect(await pixelAt(page, x, 68)).toEqual(BRAND);
+    const title = frameHeader(page, screen).locator('.main-header-title ion-title');
+    await expect(title).toHaveText('Favourites');
+    expect((await pixelsOf(page, title)).some((pixel) => pixel.every((value, i) => value === WHITE[i]))).toBe(true);
+  });
+
+  test('at rest at the top the content area starts below the header, and reaches under it while scrolled', async ({
+    page,
+  }) => {
+    const content = `${screen} ion-content`;
+    const body = `${screen} .frame-body`;
+    expect(await top(page, content)).toBe(150);
+    expect(await top(page, body)).toBe(0);
+
+    await scrollFrameTo(page, screen, 40);
+    await expect.poll(() => top(page, content)).toBe(0);
+    expect(await top(page, body)).toBe(-40);
+
+    await scrollFrameTo(page, screen, 0);
+    await expect.poll(() => top(page, content)).toBe(150);
+    expect(await top(page, body)).toBe(0);
+  });
+});
+
+test('with a top safe-area inset the header collapses to the collapsed height plus the inset', async ({ page }) => {
+  const screen = 'app-favourites';
+  await page.addInitScript(() =>
+    document.addEventListener('DOMContentLoaded', () =>
+      document.documentElement.style.setProperty('--ion-safe-area-top', '47px'),
+    ),
+  );
+  await launchApp(page);
+  await chooseMenuEntry(page, 'Favourites');
+  await expect.poll(() => headerHeight(page, screen)).toBe(150);
+  expect(await scrollFrameTo(page, screen, 30)).toBe(30);
+  await expect.poll(() => headerHeight(page, screen)).toBe(120);
+  expect(await scrollFrameTo(page, screen, 10_000)).toBeGreaterThanOrEqual(43);
+  await expect.poll(() => headerHeight(page, screen)).toBe(107);
+  const title = (await frameHeader(page, screen).locator('ion-title').boundingBox())!;
+  expect(title.y).toBeGreaterThanOrEqual(47);
+});
+
+test('the detail layout slides and blurs its logo without a tint, its title bar on the lower edge', async ({
+  page,
+}) => {
+  const screen = 'app-details';
+  await launchApp(page);
+  await openAddress(page, '/tab/tabs/tab1/details/424242');
+  await expect.poll(() => headerHeight(page, screen)).toBe(150);
+  const logo = page.locator(`${screen} .main-header-scrolling img`);
+  const bar = frameHeader(page, screen).locator('.main-header-title');
+  await expect(logo).toHaveAttribute('src', 'assets/purplelogo.svg');
+  expect(await logo.boundingBox()).toMatchObject({ y: 5 });
+  expect((await logo.boundingBox())!.width).toBeLessThanOrEqual(120);
+  expect((await logo.boundingBox())!.height).toBeLessThanOrEqual(67);
+
+  for (const [y, height, logoTop] of [
+    [30, 120, -10],
+    [90, 60, -40],
+  ]) {
+    await scrollFrameTo(page, screen, y);
+    await expect.poll(() => headerHeight(page, screen)).toBe(height);
+    expect((await logo.boundingBox())!.y).toBe(logoTop);
+    const box = (await bar.boundingBox())!;
+    expect(box.y + box.height).toBe(height);
+  }
+  await scrollFrameTo(page, screen, 30);
+  await expect.poll(() => headerHeight(page, screen)).toBe(120);
+  for (const x of [3, 386]) expect(await pixelAt(page, x, 3)).toEqual(WHITE);
+});
+
+test('a tab screen left partly scrolled shows the same header when its tab is chosen again', async ({ page }) => {
+  const screen = 'app-tab2';
+  await launchApp(page);
+  await selectTab(page, 'Info');
+  await expect.poll(() => headerHeight(page, screen)).toBe(290);
+  expect(await scrollFrameTo(page, screen, 100)).toBe(100);
+  await expect.poll(() => headerHeight(page, screen)).toBe(190);
+
+  await selectTab(page, 'Salawat');
+  await expect(page.locator('app-tab2')).toBeHidden();
+  await selectTab(page, 'Info');
+  await expect(page.locator('app-tab2')).toBeVisible();
+  expect(await headerHeight(page, screen)).toBe(190);
+  expect(await scrollOffset(page, screen)).toBe(100);
+});

@@ -1,0 +1,228 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+import { type FrameMetrics, headerPose, startOffset } from './frame-geometry';
+
+export type FrameLayout = 'list' | 'detail';
+
+/** How long the content must rest at its top after a scroll before it moves below the header. */
+const REST_DELAY_MS = 10;
+
+/** The elements that the scroll path writes to, found once. */
+interface FrameParts {
+  readonly scroller: HTMLElement;
+  readonly content: HTMLElement;
+  readonly body: HTMLElement;
+  readonly header: HTMLElement;
+  readonly area: HTMLElement;
+  readonly overlay: HTMLElement | undefined;
+}
+
+/**
+ * The collapsing header over a screen's scrolling content. The header follows the content's scroll
+ * offset alone; its DOM is written directly, at most once per display frame, never through change
+ * detection, and the scroll path reads nothing but the scroll offset.
+ */
+@Component({
+  selector: 'app-page-frame',
+  templateUrl: './page-frame.component.html',
+  styleUrl: './page-frame.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[style.--frame-collapsed-height.px]': 'collapsedHeight()' },
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonMenuButton, IonContent],
+})
+export class PageFrameComponent {
+  readonly layout = input.required<FrameLayout>();
+  /** Height of the fully collapsed header, px, not counting the top safe-area inset. */
+  readonly collapsedHeight = input.required<number>();
+  /** Opacity of the full tint, in tenths; 0 switches the overlay off. */
+  readonly overlayFactor = input.required<number>();
+  readonly overlayColour = input.required<string>();
+  /** Blur radius of the expanding area when fully collapsed, px; 0 switches blurring off. */
+  readonly blurFactor = input.required<number>();
+  readonly initiallyExpanded = input.required<boolean>();
+  /** Height of the list layout's background block, px: the height of the expanded header. */
+  readonly backgroundHeight = input(150);
+  /** Size of the detail layout's back chevron, px. */
+  readonly backIconSize = input(20);
+  /** Size of the menu button's icon, px; the platform's size when not given. */
+  readonly menuIconSize = input<number>();
+  readonly back = output<void>();
+
+  /** The content area, for screens that scroll it or hang controls on it. */
+  readonly content = viewChild.required<IonContent>('content');
+
+  private readonly contentRef = viewChild.required('content', { read: ElementRef<HTMLElement> });
+  private readonly headerRef = viewChild.required('header', { read: ElementRef<HTMLElement> });
+  private readonly areaRef = viewChild.required<ElementRef<HTMLElement>>('area');
+  private readonly overlayRef = viewChild<ElementRef<HTMLElement>>('overlay');
+  private readonly bodyRef = viewChild.required<ElementRef<HTMLElement>>('body');
+  private readonly insetProbeRef = viewChild.required<ElementRef<HTMLElement>>('insetProbe');
+
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private parts: FrameParts | undefined;
+  private metrics: FrameMetrics | undefined;
+  private y = 0;
+  private frameRequested = false;
+  private destroyed = false;
+  private restTimer: ReturnType<typeof setTimeout> | undefined;
+  private resizeObserver: ResizeObserver | undefined;
+
+  // What was last written, so that each frame writes only what changed.
+  private readonly written = { height: NaN, areaShift: NaN, tint: NaN, blur: NaN, restingShift: 0 };
+
+  constructor() {
+    addIcons({ 'chevron-back': chevronBack });
+    inject(DestroyRef).onDestroy(() => this.stop());
+    afterNextRender(() => void this.start());
+  }
+
+  private async start(): Promise<void> {
+    const scroller = await this.content().getScrollElement();
+    if (this.destroyed) return;
+    const inset = parseFloat(getComputedStyle(this.insetProbeRef().nativeElement).paddingTop) || 0;
+    const collapsed = this.collapsedHeight() + inset;
+    const expanded = await this.laidOutHeight(collapsed);
+    if (this.destroyed) return;
+    const parts: FrameParts = {
+      scroller,
+      content: this.contentRef().nativeElement,
+      body: this.bodyRef().nativeElement,
+      header: this.headerRef().nativeElement,
+      area: this.areaRef().nativeElement,
+      overlay: this.overlayRef()?.nativeElement,
+    };
+    this.parts = parts;
+    this.metrics = { expanded, collapsed, overlayFactor: this.overlayFactor(), blurFactor: this.blurFactor() };
+    this.applySizes();
+
+    this.y = startOffset(this.initiallyExpanded(), this.metrics);
+    scroller.scrollTop = this.y;
+    this.paint();
+    this.rest(this.y === 0);
+
+    scroller.addEventListener('scroll', this.onScroll, { passive: true });
+    parts.content.addEventListener('ionScrollEnd', this.onScrollEnd);
+    this.resizeObserver = new ResizeObserver(this.onResize);
+    this.resizeObserver.observe(parts.area);
+  }
+
+  /** Waits display frame by display frame until the expanding area is at least `minimum` px tall. */
+  private laidOutHeight(minimum: number): Promise<number> {
+    const area = this.areaRef().nativeElement;
+    return new Promise((resolve) => {
+      const look = () => {
+        if (this.destroyed) return;
+        const height = area.offsetHeight;
+        if (height >= minimum) resolve(height);
+        else requestAnimationFrame(look);
+      };
+      look();
+    });
+  }
+
+  // The space above the content, and the least scroll range that lets the header collapse fully.
+  private applySizes(): void {
+    const { expanded, collapsed } = this.metrics!;
+    this.host.style.setProperty('--frame-expanded', `${expanded}px`);
+    this.host.style.setProperty('--frame-collapse-range', `${expanded - collapsed}px`);
+  }
+
+  // The offset is read at the scroll event, before any of the frame's callbacks can dirty layout.
+  private readonly onScroll = (): void => {
+    this.y = this.parts!.scroller.scrollTop;
+    if (this.frameRequested) return;
+    this.frameRequested = true;
+    requestAnimationFrame(this.onFrame);
+  };
+
+  private readonly onFrame = (): void => {
+    this.frameRequested = false;
+    if (this.destroyed) return;
+    this.paint();
+    if (this.y !== 0) this.rest(false);
+  };
+
+  private readonly onScrollEnd = (): void => {
+    clearTimeout(this.restTimer);
+    this.restTimer = setTimeout(() => {
+      if (this.y === 0) this.rest(true);
+    }, REST_DELAY_MS);
+  };
+
+  // A hidden screen reports a zero size; its H stays as it was.
+  private readonly onResize = (entries: ResizeObserverEntry[]): void => {
+    const size = entries[entries.length - 1].borderBoxSize[0]?.blockSize ?? 0;
+    const metrics = this.metrics!;
+    if (size < metrics.collapsed || size === metrics.expanded) return;
+    this.metrics = { ...metrics, expanded: size };
+    this.applySizes();
+    this.y = this.parts!.scroller.scrollTop;
+    this.paint();
+    this.rest(this.written.restingShift !== 0);
+  };
+
+  private paint(): void {
+    const { header, area, overlay } = this.parts!;
+    const pose = headerPose(this.y, this.metrics!);
+    const written = this.written;
+    if (pose.height !== written.height) {
+      header.style.height = `${pose.height}px`;
+      written.height = pose.height;
+    }
+    if (pose.areaShift !== written.areaShift) {
+      area.style.transform = `translate3d(0, ${-pose.areaShift}px, 0)`;
+      written.areaShift = pose.areaShift;
+    }
+    if (overlay && pose.tint !== null && pose.tint !== written.tint) {
+      overlay.style.opacity = String(pose.tint);
+      written.tint = pose.tint;
+    }
+    if (this.metrics!.blurFactor > 0 && pose.blur !== null && pose.blur !== written.blur) {
+      area.style.filter = pose.blur === 0 ? 'none' : `blur(${pose.blur}px)`;
+      written.blur = pose.blur;
+    }
+  }
+
+  /**
+   * At rest at the top, the content area starts below the fully expanded header, so that a control
+   * at its top (pull-to-refresh) shows below the header; otherwise it reaches up under the header.
+   * The content stays where it is on screen, and both arrangements are transforms alone.
+   */
+  private rest(atTop: boolean): void {
+    const shift = atTop ? this.metrics!.expanded : 0;
+    if (shift === this.written.restingShift) return;
+    this.written.restingShift = shift;
+    const { content, body } = this.parts!;
+    content.style.transform = atTop ? `translate3d(0, ${shift}px, 0)` : '';
+    body.style.transform = atTop ? `translate3d(0, ${-shift}px, 0)` : '';
+  }
+
+  private stop(): void {
+    this.destroyed = true;
+    clearTimeout(this.restTimer);
+    this.resizeObserver?.disconnect();
+    this.parts?.scroller.removeEventListener('scroll', this.onScroll);
+    this.parts?.content.removeEventListener('ionScrollEnd', this.onScrollEnd);
+  }
+}
