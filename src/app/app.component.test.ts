@@ -1,12 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
+import type { NodeSqlDatabase } from '../testing/node-sql-database';
 import { CallLog, FakeAppLifecycle, FakeInAppBrowser, FakeKeyValueStorage, FakeShare, provideFakePorts } from '../testing/platform-fakes';
 import { AppComponent } from './app.component';
 import { AppLifecycle } from './platform/lifecycle';
 import { InAppBrowser } from './platform/in-app-browser';
 import { KeyValueStorage } from './platform/key-value-storage';
 import { SharePort } from './platform/share';
+import { SqlDatabase } from './platform/sql-database';
+import { DatabaseService } from './services/database.service';
 import { APP_SETTINGS } from './settings';
 
 const settings = {
@@ -62,6 +65,16 @@ describe('AppComponent start-up', () => {
     expect(log.calls.filter((call) => !call.startsWith('statusBar') && call !== 'splash.hide')).toEqual([
       'navigateRoot tab/tabs/tab1',
     ]);
+  });
+
+  it('opens the store "salawat.db" once the platform is ready', async () => {
+    const { lifecycle } = createShell();
+    const store = TestBed.inject(DatabaseService);
+    await settle();
+    expect(store.isOpen).toBe(false);
+    lifecycle.fireReady();
+    await vi.waitFor(() => expect(store.isOpen).toBe(true));
+    expect((TestBed.inject(SqlDatabase) as NodeSqlDatabase).name).toBe('salawat.db');
   });
 });
 

@@ -17,6 +17,7 @@ import { KeyValueStorage } from './platform/key-value-storage';
 import { SharePort } from './platform/share';
 import { SplashScreenPort } from './platform/splash-screen';
 import { StatusBarPort } from './platform/status-bar';
+import { DatabaseService } from './services/database.service';
 import { APP_SETTINGS } from './settings';
 
 export const FIRST_LOAD_KEY = 'first_load';
@@ -37,6 +38,7 @@ export class AppComponent {
   private readonly nav = inject(NavController);
   private readonly shareSheet = inject(SharePort);
   private readonly browser = inject(InAppBrowser);
+  private readonly db = inject(DatabaseService);
 
   constructor() {
     this.initializeApp();
@@ -52,6 +54,7 @@ export class AppComponent {
     this.statusBar.setBackgroundColor(BRAND_COLOUR);
     this.splashScreen.hide();
     void this.routeFirstRun();
+    this.db.createDB();
   }
 
   // The key is written before the intro is requested, so a first launch closed on the intro

@@ -3,8 +3,10 @@ import { AppLifecycle } from '../app/platform/lifecycle';
 import { InAppBrowser } from '../app/platform/in-app-browser';
 import { KeyValueStorage } from '../app/platform/key-value-storage';
 import { SharePort } from '../app/platform/share';
+import { SqlDatabase } from '../app/platform/sql-database';
 import { SplashScreenPort } from '../app/platform/splash-screen';
 import { StatusBarPort } from '../app/platform/status-bar';
+import { NodeSqlDatabase } from './node-sql-database';
 
 /** Every call made to the fakes, in order, so tests can check sequences across ports. */
 export class CallLog {
@@ -102,5 +104,6 @@ export function provideFakePorts(): Provider[] {
     { provide: SharePort, useClass: FakeShare },
     { provide: InAppBrowser, useClass: FakeInAppBrowser },
     { provide: KeyValueStorage, useClass: FakeKeyValueStorage },
+    { provide: SqlDatabase, useFactory: () => new NodeSqlDatabase() },
   ];
 }

@@ -4,6 +4,9 @@ import { AppLifecycle, CapacitorAppLifecycle, WebAppLifecycle } from './lifecycl
 import { CapacitorInAppBrowser, InAppBrowser, WebInAppBrowser } from './in-app-browser';
 import { CapacitorKeyValueStorage, KeyValueStorage, WebKeyValueStorage } from './key-value-storage';
 import { CapacitorShare, SharePort, WebShare } from './share';
+import { CapacitorSqlDatabase } from './capacitor-sql-database';
+import { SqlDatabase } from './sql-database';
+import { WebSqlDatabase } from './web-sql-database';
 import { CapacitorSplashScreen, SplashScreenPort, WebSplashScreen } from './splash-screen';
 import { CapacitorStatusBar, StatusBarPort, WebStatusBar } from './status-bar';
 
@@ -17,6 +20,7 @@ const PORTS: ReadonlyArray<readonly [Port, Type<unknown>, Type<unknown>]> = [
   [SharePort, CapacitorShare, WebShare],
   [InAppBrowser, CapacitorInAppBrowser, WebInAppBrowser],
   [KeyValueStorage, CapacitorKeyValueStorage, WebKeyValueStorage],
+  [SqlDatabase, CapacitorSqlDatabase, WebSqlDatabase],
 ];
 
 /** Chooses every device port once, for a phone or for a plain browser. */

@@ -1,0 +1,16 @@
+/** A value bound to a statement or read from a row. */
+export type SqlValue = string | number | null;
+
+/** One result row, keyed by column name. */
+export type SqlRow = Record<string, SqlValue>;
+
+/**
+ * One SQLite connection. Statements run one at a time in the order in which `run` was called,
+ * whatever the engine behind it.
+ */
+export abstract class SqlDatabase {
+  /** Opens the named database, creating it if missing; `run` may be called once this resolves. */
+  abstract open(name: string): Promise<void>;
+  /** Executes one statement with its parameters bound; resolves to its rows (none for a write). */
+  abstract run(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+}

@@ -1,0 +1,76 @@
+import { Injectable } from '@angular/core';
+import { SqlDatabase, type SqlRow, type SqlValue } from './sql-database';
+import type { Outcome, SqlStatement, WorkerRequest, WorkerResponse } from './sqlite-protocol';
+
+interface Waiter {
+  resolve(rows: SqlRow[]): void;
+  reject(error: Error): void;
+}
+
+interface Batch {
+  readonly statements: SqlStatement[];
+  readonly waiters: Waiter[];
+}
+
+/**
+ * SQLite in a dedicated worker, stored in the origin's private file system. Statements issued in
+ * the same turn of the event loop travel as one message; the worker answers requests in order.
+ */
+@Injectable()
+export class WebSqlDatabase extends SqlDatabase {
+  private worker: Worker | undefined;
+  private nextId = 0;
+  private readonly waiting = new Map<number, Waiter[]>();
+  private batch: Batch | null = null;
+  private broken: Error | null = null;
+
+  open(name: string): Promise<void> {
+    this.worker = new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' });
+    this.worker.addEventListener('message', ({ data }: MessageEvent<WorkerResponse>) => this.settle(data));
+    // A worker that cannot load or crashes would otherwise leave every caller waiting.
+    this.worker.addEventListener('error', (event) => this.failAll(new Error(`SQLite worker failed: ${event.message}`)));
+    return new Promise((resolve, reject) =>
+      this.send({ id: this.nextId++, kind: 'open', name }, [{ resolve: () => resolve(), reject }]),
+    );
+  }
+
+  run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    if (!this.worker) return Promise.reject(new Error('The database is not open'));
+    if (this.broken) return Promise.reject(this.broken);
+    const batch = this.batch ?? this.startBatch();
+    batch.statements.push({ sql, params: [...params] });
+    return new Promise((resolve, reject) => batch.waiters.push({ resolve, reject }));
+  }
+
+  private startBatch(): Batch {
+    const batch = (this.batch = { statements: [], waiters: [] });
+    queueMicrotask(() => {
+      this.batch = null;
+      this.send({ id: this.nextId++, kind: 'batch', statements: batch.statements }, batch.waiters);
+    });
+    return batch;
+  }
+
+  private send(request: WorkerRequest, waiters: Waiter[]): void {
+    if (this.broken) return waiters.forEach((waiter) => waiter.reject(this.broken!));
+    this.waiting.set(request.id, waiters);
+    this.worker!.postMessage(request);
+  }
+
+  private settle({ id, outcomes }: WorkerResponse): void {
+    const waiters = this.waiting.get(id) ?? [];
+    this.waiting.delete(id);
+    waiters.forEach((waiter, index) => deliver(waiter, outcomes[index]));
+  }
+
+  private failAll(error: Error): void {
+    this.broken = error;
+    for (const waiters of this.waiting.values()) for (const waiter of waiters) waiter.reject(error);
+    this.waiting.clear();
+  }
+}
+
+function deliver(waiter: Waiter, outcome: Outcome | undefined): void {
+  if (outcome?.ok) waiter.resolve(outcome.rows);
+  else waiter.reject(new Error(outcome?.message ?? 'The SQLite worker gave no answer'));
+}

@@ -1,0 +1,206 @@
+import { Injectable, inject } from '@angular/core';
+import { SqlDatabase, type SqlRow, type SqlValue } from '../platform/sql-database';
+import { type PostRow, postRowValues, toPostRow, toPostRows } from './post-row';
+
+export const DATABASE_NAME = 'salawat.db';
+const BATCH_SIZE = 50;
+const ROW_PLACEHOLDER = '(?,?,?,?,?,?)';
+const INSERT_POSTS = 'INSERT OR REPLACE INTO posts VALUES ';
+const INSERT_POST = 'INSERT OR REPLACE INTO posts VALUES(?,?,?,?,?,?)';
+const UPDATE_POST = 'UPDATE posts SET title=?,excerpt=?,content=?,modified=?,sticky=? where id=? ';
+const POST_DETAILS =
+  'SELECT *,(SELECT count(post_id) FROM favourites) AS totalFav,' +
+  "(SELECT count(*) FROM favourites WHERE favourites.post_id=posts.id AND favourites.type='post') AS favourites " +
+  'FROM posts WHERE id=?';
+
+export type FavouriteType = 'post' | 'item';
+
+/** A row of table `favourites`. */
+export interface FavouriteRow {
+  readonly post_id: number;
+  readonly sort: number;
+  readonly type: FavouriteType;
+}
+
+/** A favourite with the columns of the stored post whose id equals its `post_id`, or nulls. */
+export type FavouriteListRow = FavouriteRow & { readonly [K in keyof PostRow]: PostRow[K] | null };
+
+/** A post row with the number of all favourites and of this post's favourites. */
+export interface PostDetailsRow extends PostRow {
+  readonly totalFav: number;
+  readonly favourites: number;
+}
+
+interface HeldStatement {
+  readonly sql: string;
+  readonly params: readonly SqlValue[];
+  resolve(rows: SqlRow[]): void;
+  reject(error: unknown): void;
+}
+
+const drop = () => undefined;
+
+/**
+ * The local store: posts from the site and the user's favourites, in the SQLite file "salawat.db".
+ * Every operation issues its statements and returns at once; the connection runs them in the order
+ * issued. Statements issued before the open has completed are held and issued after it, in order.
+ */
+@Injectable({ providedIn: 'root' })
+export class DatabaseService {
+  private readonly engine = inject(SqlDatabase);
+
+  /** The open connection; absent until the open has completed. */
+  db: SqlDatabase | undefined;
+  isOpen = false;
+  /** The seen-id list: ids handed to `checkUpdateLocalData`, in order, duplicates included. */
+  insertedId: number[] = [];
+
+  private opening = false;
+  private held: HeldStatement[] = [];
+  private openFailure: { readonly error: unknown } | null = null;
+
+  createDB(): void {
+    if (this.isOpen || this.opening) return;
+    this.opening = true;
+    this.engine.open(DATABASE_NAME).then(
+      () => {
+        this.db = this.engine;
+        this.isOpen = true;
+        this.createTables();
+        for (const statement of this.release()) {
+          this.engine.run(statement.sql, statement.params).then(statement.resolve, statement.reject);
+        }
+      },
+      (error: unknown) => {
+        this.openFailure = { error };
+        for (const statement of this.release()) statement.reject(error);
+      },
+    );
+  }
+
+  createTables(): void {
+    this.execute('CREATE TABLE IF NOT EXISTS posts (id int,title text,excerpt text,content text,modified text,sticky text)').catch(drop);
+    this.execute('CREATE TABLE IF NOT EXISTS favourites (post_id int,sort int,type text)').catch(drop);
+  }
+
+  /**
+   * Inserts the posts in batches of 50, after deleting every post if `deleteFirst`. A post that
+   * is not a well-formed site post object is skipped; a list with none does nothing, so that a
+   * broken page cannot empty the store.
+   */
+  insertINTOTable(table: string, posts: readonly unknown[], deleteFirst: boolean): Promise<string> | undefined {
+    if (table !== 'posts') return undefined;
+    const rows = toPostRows(posts);
+    if (rows.length === 0) return undefined;
+    if (deleteFirst) this.execute('DELETE FROM posts').catch(drop);
+    for (let start = 0; start < rows.length; start += BATCH_SIZE) {
+      const batch = rows.slice(start, start + BATCH_SIZE);
+      // insertMultipleData has logged the failure; a failed batch does not change this result.
+      this.insertMultipleData(INSERT_POSTS, batch.flatMap(postRowValues), batch.map(() => ROW_PLACEHOLDER)).catch(drop);
+    }
+    return Promise.resolve(`${table} data inserted success`);
+  }
+
+  insertMultipleData(head: string, values: readonly SqlValue[], placeholders: readonly string[]): Promise<string> {
+    return this.execute(head + placeholders.join(', '), values).then(
+      () => 'multiple data inserted success',
+      (error: unknown) => {
+        console.debug('Inserting posts failed:', error);
+        throw error;
+      },
+    );
+  }
+
+  /** Sticky posts first, then by descending id. */
+  getAllPosts(limit: number, offset: number): Promise<PostRow[]> {
+    return this.page<PostRow>('SELECT * from posts ORDER BY sticky DESC,id DESC', limit, offset);
+  }
+
+  /** Every stored copy of the post, each with `totalFav` and `favourites`. */
+  postsDetails(id: number | string): Promise<PostDetailsRow[]> {
+    return this.select<PostDetailsRow>(POST_DETAILS, [id]);
+  }
+
+  /** Updates each stored post in place or inserts it; every id joins the seen-id list at once. */
+  checkUpdateLocalData(posts: readonly unknown[]): void {
+    posts.forEach((post, index) => {
+      const row = toPostRow(post, index);
+      if (!row) return;
+      this.insertedId.push(row.id);
+      this.execute('SELECT id FROM posts WHERE id=?', [row.id]).then((found) => this.write(row, found.length > 0), drop);
+    });
+  }
+
+  /** Deletes every post whose id is not listed; the ids travel as one JSON value, however many. */
+  deleteLocalPost(ids: readonly number[]): void {
+    this.execute('DELETE FROM posts WHERE id NOT IN (SELECT value FROM json_each(?))', [JSON.stringify(ids)]).catch(
+      (error: unknown) => console.debug('Deleting stale posts failed:', error),
+    );
+  }
+
+  addToFavourites(id: number | string, sort: number, type: FavouriteType): Promise<true> {
+    return this.execute('INSERT OR REPLACE INTO favourites VALUES (?,?,?) ', [id, sort, type]).then(() => true);
+  }
+
+  removeToFavourites(id: number | string, type: FavouriteType): Promise<true> {
+    return this.execute('DELETE FROM favourites WHERE post_id=? AND type=?', [id, type]).then(() => true);
+  }
+
+  /** Favourites by ascending sort, each with its post's columns (null where none is stored). */
+  getFavouritesList(limit: number, offset: number): Promise<FavouriteListRow[]> {
+    const list = 'SELECT * from favourites LEFT JOIN posts ON posts.id=favourites.post_id ORDER BY sort ASC';
+    return this.page<FavouriteListRow>(list, limit, offset);
+  }
+
+  getItemFavourites(): Promise<FavouriteRow[]> {
+    return this.select<FavouriteRow>("SELECT * FROM favourites where type='item'");
+  }
+
+  /** Gives the listed favourites the sort values 0, 1, 2… in list order. */
+  sortFavourites(favourites: readonly Pick<FavouriteRow, 'post_id' | 'type'>[]): void {
+    console.debug(favourites);
+    favourites.forEach(({ post_id, type }, index) => {
+      this.execute('UPDATE favourites SET sort=? WHERE post_id=? AND type=?', [index, post_id, type]).catch(drop);
+    });
+  }
+
+  sortCount(): Promise<{ totalCount: number }[]> {
+    return this.select<{ totalCount: number }>('select count(post_id) as totalCount from favourites');
+  }
+
+  private write(row: PostRow, stored: boolean): void {
+    const [sql, params] = stored
+      ? [UPDATE_POST, [row.title, row.excerpt, row.content, row.modified, row.sticky, row.id]]
+      : [INSERT_POST, postRowValues(row)];
+    const done = stored ? 'updated' : 'inserted';
+    this.execute(sql, params).then(
+      () => console.debug(`Post ${row.id} ${done}.`),
+      (error: unknown) => console.debug(`Post ${row.id} could not be ${done}:`, error),
+    );
+  }
+
+  // Limit and offset are written into the statement, so they must be whole numbers.
+  private page<Row>(sql: string, limit: number, offset: number): Promise<Row[]> {
+    if (![limit, offset].every((n) => Number.isSafeInteger(n) && n >= 0)) {
+      return Promise.reject(new RangeError(`Limit and offset must be non-negative whole numbers: ${limit}, ${offset}`));
+    }
+    return this.select<Row>(`${sql} LIMIT ${limit} OFFSET ${offset}`);
+  }
+
+  /** The statement's rows, read as records of the shape its columns give. */
+  private select<Row>(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+    return this.execute(sql, params) as Promise<unknown[]> as Promise<Row[]>;
+  }
+
+  private execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    if (this.db) return this.db.run(sql, params);
+    if (this.openFailure) return Promise.reject(this.openFailure.error);
+    return new Promise((resolve, reject) => this.held.push({ sql, params, resolve, reject }));
+  }
+
+  private release(): HeldStatement[] {
+    const held = this.held;
+    this.held = [];
+    return held;
+  }
+}

@@ -1,0 +1,41 @@
+// `ng test` leaves packages out of its bundle and runs it on Node, and the benchmark bundle does
+// the same, so this import resolves through the package's "node" export to its Node build.
+import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
+import { SqlDatabase, type SqlRow, type SqlValue } from '../app/platform/sql-database';
+import { runStatement } from '../app/platform/sqlite-statement';
+
+const sqlite3 = sqlite3InitModule();
+
+/**
+ * The app's SQLite (sqlite-wasm) on Node. Each instance opens a fresh in-memory database, unless
+ * given a directory of the engine's own in-memory file system, where `open` creates the file.
+ */
+export class NodeSqlDatabase extends SqlDatabase {
+  /** The name that `open` was given. */
+  name: string | undefined;
+  private db: Database | undefined;
+
+  constructor(private readonly directory?: string) {
+    super();
+  }
+
+  async open(name: string): Promise<void> {
+    this.name = name;
+    const { oo1 } = await sqlite3;
+    this.db = new oo1.DB(this.directory === undefined ? ':memory:' : `${this.directory}/${name}`, 'c');
+  }
+
+  async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    // The app's engines answer from another thread; a turn of the event loop here keeps a
+    // statement from running inside its caller's own turn, as it never does on a phone or a browser.
+    await new Promise((resolve) => setImmediate(resolve));
+    if (!this.db) throw new Error('The database is not open');
+    return runStatement(this.db, sql, params);
+  }
+
+  /** Frees the database; the engine's memory is shared by every instance of the process. */
+  close(): void {
+    this.db?.close();
+    this.db = undefined;
+  }
+}
