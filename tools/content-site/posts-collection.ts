@@ -1,0 +1,148 @@
+import type { Answer } from './answer.ts';
+import type { PostStore } from './post-store.ts';
+import { restAnswer, restError } from './rest-answer.ts';
+import { toWordPressPost } from './wp-post.ts';
+
+interface ParamError {
+  code: string;
+  message: string;
+  data: unknown;
+}
+
+type Checked<T> = { value: T } | { error: ParamError };
+
+const NUMERIC = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** An integer as PHP's rest_is_integer takes it ("3", "3.0", "3e0"), else null. */
+export function parseInteger(text: string): number | null {
+  if (!NUMERIC.test(text)) return null;
+  const value = Number(text);
+  return Number.isInteger(value) ? value : null;
+}
+
+/** PHP keeps the last of repeated query parameters. */
+export function lastParam(params: URLSearchParams, name: string): string | undefined {
+  return params.getAll(name).at(-1);
+}
+
+function integerParam(name: string, text: string, min: number, max?: number): Checked<number> {
+  const value = parseInteger(text);
+  if (value === null) {
+    return { error: { code: 'rest_invalid_type', message: `${name} is not of type integer.`, data: { param: name } } };
+  }
+  if (value >= min && (max === undefined || value <= max)) return { value };
+  const message =
+    max === undefined
+      ? `${name} must be greater than or equal to ${min}`
+      : `${name} must be between ${min} (inclusive) and ${max} (inclusive)`;
+  return { error: { code: 'rest_out_of_bounds', message, data: null } };
+}
+
+function listOf(text: string): string[] {
+  return text.split(/[\s,]+/).filter(Boolean);
+}
+
+function categoriesParam(text: string): Checked<number[]> {
+  const ids = listOf(text).map(parseInteger);
+  const bad = ids.indexOf(null);
+  if (bad < 0) return { value: ids.map(Number) };
+  const message = `categories[${bad}] is not of type integer.`;
+  return { error: { code: 'rest_invalid_type', message, data: { param: `categories[${bad}]` } } };
+}
+
+// Visitors without an account may list published posts only.
+function statusParam(text: string): Checked<string[]> {
+  const statuses = listOf(text);
+  if (statuses.every((status) => status === 'publish')) return { value: statuses };
+  return { error: { code: 'rest_forbidden_status', message: 'Status is forbidden.', data: { status: 401 } } };
+}
+
+type Echoed = string | number | number[] | string[];
+
+interface Query {
+  page: number;
+  perPage: number;
+  categories: number[] | null;
+  /** The parameters as WordPress echoes them in its paging links, in the request's order. */
+  echoed: Map<string, Echoed>;
+}
+
+const CHECKS: Record<string, (text: string) => Checked<Echoed>> = {
+  page: (text) => integerParam('page', text, 1),
+  per_page: (text) => integerParam('per_page', text, 1, 100),
+  status: statusParam,
+  categories: categoriesParam,
+};
+
+function readQuery(params: URLSearchParams, siteUrl: string): Query | Answer {
+  const echoed = new Map<string, Echoed>();
+  const errors = new Map<string, ParamError>();
+  for (const name of new Set(params.keys())) {
+    const text = lastParam(params, name) ?? '';
+    const checked = CHECKS[name]?.(text) ?? { value: text };
+    if ('error' in checked) errors.set(name, checked.error);
+    else echoed.set(name, checked.value);
+  }
+  if (errors.size > 0) {
+    const names = [...errors.keys()];
+    return restError(siteUrl, 400, 'rest_invalid_param', `Invalid parameter(s): ${names.join(', ')}`, {
+      data: {
+        params: Object.fromEntries(names.map((name) => [name, errors.get(name)?.message])),
+        details: Object.fromEntries(errors),
+      },
+      headers: { Allow: 'GET' },
+    });
+  }
+  const integer = (name: string, fallback: number) => {
+    const value = echoed.get(name);
+    return typeof value === 'number' ? value : fallback;
+  };
+  const categories = echoed.get('categories');
+  return {
+    page: integer('page', 1),
+    perPage: integer('per_page', 10),
+    categories: Array.isArray(categories) && categories.length > 0 ? categories.map(Number) : null,
+    echoed,
+  };
+}
+
+function pageLink(siteUrl: string, echoed: Query['echoed'], page: number): string {
+  const pairs = [...new Map(echoed).set('page', page)].flatMap(([name, value]) =>
+    Array.isArray(value)
+      ? value.map((item, index) => `${name}%5B${index}%5D=${encodeURIComponent(item)}`)
+      : [`${encodeURIComponent(name)}=${encodeURIComponent(value)}`],
+  );
+  return `${siteUrl}wp-json/wp/v2/posts?${pairs.join('&')}`;
+}
+
+/** GET wp/v2/posts for a visitor: published posts, newest first, paged like WordPress. */
+export function listPosts(store: PostStore, params: URLSearchParams, siteUrl: string): Answer {
+  const query = readQuery(params, siteUrl);
+  if ('status' in query) return query;
+  const posts = store.published(query.categories);
+  const pages = Math.ceil(posts.length / query.perPage);
+  // WordPress refuses a page past the end only when there is something to page through.
+  if (query.page > pages && posts.length > 0) {
+    return restError(
+      siteUrl,
+      400,
+      'rest_post_invalid_page_number',
+      'The page number requested is larger than the number of pages available.',
+      { headers: { Allow: 'GET' } },
+    );
+  }
+  const links: string[] = [];
+  if (query.page > 1) links.push(`<${pageLink(siteUrl, query.echoed, Math.min(query.page - 1, pages))}>; rel="prev"`);
+  if (pages > query.page) links.push(`<${pageLink(siteUrl, query.echoed, query.page + 1)}>; rel="next"`);
+  const start = (query.page - 1) * query.perPage;
+  return restAnswer(
+    200,
+    posts.slice(start, start + query.perPage).map((post) => toWordPressPost(post, siteUrl)),
+    {
+      'X-WP-Total': String(posts.length),
+      'X-WP-TotalPages': String(pages),
+      ...(links.length ? { Link: links.join(', ') } : { Link: `<${siteUrl}wp-json/>; rel="https://api.w.org/"` }),
+      Allow: 'GET',
+    },
+  );
+}
