@@ -7,9 +7,3 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('contentSiteUrl', site.url);
   return () => site.close();
 }
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    contentSiteUrl: string;
-  }
-}

@@ -1,0 +1,197 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { inject as provided } from 'vitest';
+import { NodeSqlDatabase } from '../../testing/node-sql-database';
+import { SqlDatabase } from '../platform/sql-database';
+import { APP_SETTINGS, type AppSettings } from '../settings';
+import { DatabaseService } from './database.service';
+import { PostWalks } from './post-walks';
+
+const site = provided('contentSiteUrl');
+
+async function control<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(site + path, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path}: HTTP ${response.status}`);
+  return (await response.json()) as T;
+}
+
+interface ControlPost {
+  id: number;
+  status: string;
+  categories: number[];
+}
+
+function start(requestTimeoutMs = 2000) {
+  const settings: AppSettings = {
+    mainUrl: `${site}wp-json/wp/v2/`,
+    storeListingUrl: 'https://store.example/lumora',
+    donateUrl: `${site}donate/`,
+    contactUrl: `${site}contact-us/`,
+    feedbackUrl: `${site}feedback/`,
+    requestTimeoutMs,
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withFetch()),
+      { provide: APP_SETTINGS, useValue: settings },
+      { provide: SqlDatabase, useFactory: () => new NodeSqlDatabase() },
+    ],
+  });
+  const db = TestBed.inject(DatabaseService);
+  db.createDB();
+  return { db, walks: TestBed.inject(PostWalks) };
+}
+
+const sorted = (ids: number[]) => [...ids].sort((a, b) => a - b);
+const storedIds = async (db: DatabaseService) => sorted((await db.getAllPosts(1_000_000, 0)).map((row) => row.id));
+const listedIds = async () =>
+  sorted(
+    (await control<ControlPost[]>('GET', '__control/posts'))
+      .filter((post) => post.status === 'publish' && post.categories.includes(1))
+      .map((post) => post.id),
+  );
+const requestedPages = async () => (await control<Array<{ page: number }>>('GET', '__control/requests')).map((r) => r.page);
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+beforeEach(async () => {
+  await control('POST', '__control/reset', { count: 25 });
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+describe('the import walk', () => {
+  it('shows page 1 in the site order, stores every page and logs the end without deleting', async () => {
+    const { db, walks } = start();
+    const shown: number[][] = [];
+    const end = await walks.importWalk((records) => shown.push(records.map((r) => r.id)));
+    expect(shown).toEqual([range(16, 25).reverse()]);
+    expect(await storedIds(db)).toEqual(range(1, 25));
+    expect(await requestedPages()).toEqual([1, 2, 3, 4]);
+    expect(end).toEqual({ sawWholeList: true, deleted: false });
+    expect(console.error).toHaveBeenCalledTimes(1);
+  });
+
+  it('on a site without posts stores and deletes nothing and ends at the empty page', async () => {
+    await control('POST', '__control/reset', { seed: 'empty' });
+    const { db, walks } = start();
+    const shown: unknown[] = [];
+    await walks.importWalk((records) => shown.push(records));
+    expect(shown).toEqual([[]]);
+    expect(await storedIds(db)).toEqual([]);
+    expect(await requestedPages()).toEqual([1]);
+  });
+});
+
+describe('an update walk', () => {
+  it('updates an edited post, inserts a new one and deletes one the site dropped', async () => {
+    const { db, walks } = start();
+    await walks.importWalk(() => undefined);
+    await control('PATCH', '__control/posts/7', { title: 'Edited title', sticky: true });
+    await control('DELETE', '__control/posts/3');
+    const added = await control<{ id: number }>('POST', '__control/posts', { title: 'Newly published' });
+
+    const end = await walks.updateWalk({ emptySeenList: true });
+    expect(end).toEqual({ sawWholeList: true, deleted: true });
+    expect(await storedIds(db)).toEqual(await listedIds());
+    expect(await storedIds(db)).toContain(added.id);
+    const [edited] = await db.postsDetails(7);
+    expect([edited.title, edited.sticky]).toEqual(['Edited title', 'true']);
+  });
+
+  it('keeps a dropped post after a walk that did not empty the list, then drops it on an emptying walk', async () => {
+    const { db, walks } = start();
+    await walks.updateWalk({ emptySeenList: true });
+    await control('DELETE', '__control/posts/12');
+    await walks.updateWalk({ emptySeenList: false });
+    expect(await storedIds(db)).toContain(12);
+    await walks.updateWalk({ emptySeenList: true });
+    expect(await storedIds(db)).not.toContain(12);
+  });
+
+  it.each([
+    ['no connection at page 1', { count: 1, kind: 'drop', page: 1 }, [1]],
+    ['a connection lost after page 2', { count: 1, kind: 'drop', page: 3 }, [1, 2, 3]],
+    ['a server error mid-walk', { count: 1, kind: 'status', status: 500, page: 2 }, [1, 2]],
+    ['a request that hangs', { count: 1, kind: 'hang', page: 2 }, [1, 2]],
+    ['a body that is not a list', { count: 1, kind: 'non-array', page: 2 }, [1, 2]],
+    ['a body that is not JSON', { count: 1, kind: 'malformed', page: 2 }, [1, 2]],
+  ])('ends without deleting after %s', async (_, fault, pages) => {
+    const { db, walks } = start(400);
+    await walks.importWalk(() => undefined);
+    await control('DELETE', '__control/posts/20');
+    const before = (await requestedPages()).length;
+    await control('POST', '__control/faults', fault);
+
+    const end = await walks.updateWalk({ emptySeenList: true });
+    expect(end).toEqual({ sawWholeList: false, deleted: false });
+    expect((await requestedPages()).slice(before)).toEqual(pages);
+    expect(await storedIds(db)).toEqual(range(1, 25));
+  });
+
+  it('skips a malformed post, stores the others and deletes nothing', async () => {
+    const { db, walks } = start();
+    await walks.importWalk(() => undefined);
+    await control('PATCH', '__control/posts/9', { title: 42 });
+    await control('DELETE', '__control/posts/4');
+    const end = await walks.updateWalk({ emptySeenList: true });
+    expect(end.deleted).toBe(false);
+    expect(await storedIds(db)).toContain(4);
+  });
+});
+
+describe('overlapping walks', () => {
+  // Each schedule starts walks at chosen moments while the site answers slowly, so that their pages
+  // interleave and later walks empty the seen-id list under earlier ones.
+  const schedules: Array<[string, Array<[delayMs: number, walk: 'import' | 'emptying' | 'keeping']>]> = [
+    ['a resume during the start-up walk', [[0, 'emptying'], [70, 'emptying']]],
+    ['a pull-to-refresh during a resume walk', [[0, 'emptying'], [50, 'keeping']]],
+    ['a resume during the first import', [[0, 'import'], [60, 'emptying']]],
+    ['three walks, the last emptying', [[0, 'keeping'], [30, 'emptying'], [90, 'emptying']]],
+    ['a resume during a pull-to-refresh', [[0, 'keeping'], [45, 'emptying']]],
+  ];
+
+  it.each(schedules)('keep every listed post stored: %s', async (_, schedule) => {
+    const { db, walks } = start();
+    await walks.importWalk(() => undefined);
+    await control('DELETE', '__control/posts/5');
+    await control('POST', '__control/delay', { ms: 25 });
+
+    const running = schedule.map(
+      ([delay, kind]) =>
+        new Promise<unknown>((resolve) =>
+          setTimeout(() => {
+            if (kind === 'import') resolve(walks.importWalk(() => undefined));
+            else resolve(walks.updateWalk({ emptySeenList: kind === 'emptying' }));
+          }, delay),
+        ),
+    );
+    await Promise.all(running);
+    const stored = new Set(await storedIds(db));
+    expect((await listedIds()).filter((id) => !stored.has(id))).toEqual([]);
+  });
+
+  it('keep every listed post stored under a seeded random schedule with site changes', async () => {
+    let seed = 20261223;
+    const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    const { db, walks } = start();
+    await walks.importWalk(() => undefined);
+    await control('POST', '__control/delay', { ms: 10 });
+    for (let round = 0; round < 4; round++) {
+      const running: Promise<unknown>[] = [];
+      for (let k = 0; k < 3; k++) {
+        await new Promise((resolve) => setTimeout(resolve, random() * 40));
+        running.push(walks.updateWalk({ emptySeenList: random() < 0.6 }));
+      }
+      await Promise.all(running);
+      const stored = new Set(await storedIds(db));
+      expect((await listedIds()).filter((id) => !stored.has(id))).toEqual([]);
+      const listed = await listedIds();
+      await control('DELETE', `__control/posts/${listed[Math.floor(random() * listed.length)]}`);
+      await control('POST', '__control/posts', { title: `Round ${round}` });
+    }
+  });
+});

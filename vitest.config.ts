@@ -1,0 +1,9 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    // The builder runs Vitest from its output folder, so the path is made absolute here.
+    globalSetup: [fileURLToPath(new URL('./tools/vitest-global-setup.ts', import.meta.url))],
+  },
+});
