@@ -1,0 +1,25 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { InAppBrowser } from '../../platform/in-app-browser';
+
+/**
+ * Shows an HTML fragment from the site or the catalogue. Angular's sanitizer strips scripts,
+ * event handlers and unsafe addresses on the way in; links open in the in-app browser so that
+ * a link can never navigate the app itself away.
+ */
+@Component({
+  selector: 'app-html-content',
+  template: '<div class="html-content" [innerHTML]="html()" (click)="openLink($event)"></div>',
+  styleUrl: './html-content.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HtmlContentComponent {
+  private readonly browser = inject(InAppBrowser);
+  readonly html = input.required<string>();
+
+  protected openLink(event: MouseEvent): void {
+    const link = (event.target as Element | null)?.closest('a[href]');
+    if (!link) return;
+    event.preventDefault();
+    this.browser.open((link as HTMLAnchorElement).href, '_blank', 'location=yes');
+  }
+}
