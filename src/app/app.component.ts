@@ -9,19 +9,33 @@ import {
   IonMenuToggle,
   IonRouterOutlet,
   IonSplitPane,
+  AlertController,
   NavController,
 } from '@ionic/angular';
+import { AppBadge } from './platform/badge';
 import { AppLifecycle } from './platform/lifecycle';
 import { InAppBrowser } from './platform/in-app-browser';
 import { KeyValueStorage } from './platform/key-value-storage';
+import { MessageBox } from './platform/message-box';
+import { type PushMessage, PushMessaging } from './platform/push-messaging';
 import { SharePort } from './platform/share';
 import { SplashScreenPort } from './platform/splash-screen';
 import { StatusBarPort } from './platform/status-bar';
 import { DatabaseService } from './services/database.service';
+import { PostWalks } from './services/post-walks';
 import { APP_SETTINGS } from './settings';
 
 export const FIRST_LOAD_KEY = 'first_load';
+export const DB_INITIAL_KEY = 'dbinitial';
 const BRAND_COLOUR = '#7F4D9A';
+const PUSH_TOPIC = 'salawat';
+// Every start-up shows 10, not 0: the badge invites the reader back rather than counting unread posts.
+const START_BADGE = 10;
+export const NEW_POST_ALERT = {
+  header: 'Alert',
+  message: 'A new post is now available. Please check the Latest tab to read now.',
+  button: 'Okay',
+} as const;
 
 @Component({
   selector: 'app-root',
@@ -38,7 +52,12 @@ export class AppComponent {
   private readonly nav = inject(NavController);
   private readonly shareSheet = inject(SharePort);
   private readonly browser = inject(InAppBrowser);
+  private readonly badge = inject(AppBadge);
+  private readonly push = inject(PushMessaging);
+  private readonly messageBox = inject(MessageBox);
+  private readonly alerts = inject(AlertController);
   private readonly db = inject(DatabaseService);
+  private readonly walks = inject(PostWalks);
 
   constructor() {
     this.initializeApp();
@@ -53,8 +72,29 @@ export class AppComponent {
     this.statusBar.setLightContent();
     this.statusBar.setBackgroundColor(BRAND_COLOUR);
     this.splashScreen.hide();
+    this.setUpBadge();
+    this.push.getToken().then(() => this.joinTopic(), () => undefined);
+    this.push.onTokenRefresh(() => this.joinTopic());
+    this.push.onMessage((message) => this.receive(message));
     void this.routeFirstRun();
     this.db.createDB();
+    void this.updateIfImported();
+    this.lifecycle.onResume(() => this.updateAfresh());
+  }
+
+  // Only once the Latest screen has started the first import is there anything to update.
+  private async updateIfImported(): Promise<void> {
+    if ((await this.storage.get(DB_INITIAL_KEY)) !== null) this.updateAfresh();
+  }
+
+  /** An update walk from page 1 that empties the seen-id list as it starts (start-up, resume). */
+  private updateAfresh(): void {
+    void this.walks.updateWalk({ emptySeenList: true });
+  }
+
+  /** An update walk from the given page that keeps the seen-id list ("Okay" on the alert). */
+  callapiforupdate(page: number): void {
+    void this.walks.updateWalk({ emptySeenList: false }, page);
   }
 
   // The key is written before the intro is requested, so a first launch closed on the intro
@@ -67,6 +107,40 @@ export class AppComponent {
     }
     await this.storage.set(FIRST_LOAD_KEY, 'true');
     void this.nav.navigateRoot('/', { replaceUrl: true });
+  }
+
+  private setUpBadge(): void {
+    this.badge.checkPermissions().then(
+      () => this.badge.set(START_BADGE).catch((error: unknown) => this.showError(error)),
+      (error: unknown) => this.showError(error),
+    );
+  }
+
+  // An Error's message is not an own property, so it is copied in to reach the JSON text.
+  private showError(error: unknown): void {
+    const value = error instanceof Error ? { ...error, message: error.message } : error;
+    void this.messageBox.show(JSON.stringify(value));
+  }
+
+  private joinTopic(): void {
+    this.push.subscribeToTopic(PUSH_TOPIC).catch(() => undefined);
+  }
+
+  private receive(push: PushMessage): void {
+    console.log(push.message);
+    this.badge.increase(1).catch(() => undefined);
+    this.presentAlert();
+    console.log(push.tapped ? 'Received in background' : 'Received in foreground');
+  }
+
+  presentAlert(): void {
+    void this.alerts
+      .create({
+        header: NEW_POST_ALERT.header,
+        message: NEW_POST_ALERT.message,
+        buttons: [{ text: NEW_POST_ALERT.button, handler: () => this.callapiforupdate(1) }],
+      })
+      .then((alert) => alert.present());
   }
 
   gotopage(address: string): void {

@@ -1,7 +1,10 @@
 import { Injectable, type Provider } from '@angular/core';
+import { AppBadge } from '../app/platform/badge';
 import { AppLifecycle } from '../app/platform/lifecycle';
 import { InAppBrowser } from '../app/platform/in-app-browser';
 import { KeyValueStorage } from '../app/platform/key-value-storage';
+import { MessageBox } from '../app/platform/message-box';
+import { type PushMessage, PushMessaging } from '../app/platform/push-messaging';
 import { SharePort } from '../app/platform/share';
 import { SqlDatabase } from '../app/platform/sql-database';
 import { SplashScreenPort } from '../app/platform/splash-screen';
@@ -94,6 +97,77 @@ export class FakeKeyValueStorage extends KeyValueStorage {
   }
 }
 
+/** A badge whose answers a test can turn into failures. */
+@Injectable()
+export class FakeAppBadge extends AppBadge {
+  count = 0;
+  permissionError: unknown = null;
+  setError: unknown = null;
+  constructor(private readonly log: CallLog) {
+    super();
+  }
+  async checkPermissions(): Promise<unknown> {
+    this.log.record('badge.checkPermissions');
+    if (this.permissionError) throw this.permissionError;
+    return { display: 'denied' };
+  }
+  async set(count: number): Promise<void> {
+    this.log.record(`badge.set ${count}`);
+    if (this.setError) throw this.setError;
+    this.count = count;
+  }
+  async increase(by: number): Promise<void> {
+    this.log.record(`badge.increase ${by}`);
+    this.count += by;
+  }
+}
+
+@Injectable()
+export class FakePushMessaging extends PushMessaging {
+  readonly topics: string[] = [];
+  private readonly tokenHandlers: Array<(token: string) => void> = [];
+  private readonly messageHandlers: Array<(message: PushMessage) => void> = [];
+  private markToken!: (token: string) => void;
+  private readonly token = new Promise<string>((resolve) => (this.markToken = resolve));
+  constructor(private readonly log: CallLog) {
+    super();
+  }
+  getToken(): Promise<string> {
+    this.log.record('push.getToken');
+    return this.token;
+  }
+  async subscribeToTopic(topic: string): Promise<void> {
+    this.log.record(`push.subscribe ${topic}`);
+    this.topics.push(topic);
+  }
+  onTokenRefresh(handler: (token: string) => void): void {
+    this.log.record('push.onTokenRefresh');
+    this.tokenHandlers.push(handler);
+  }
+  onMessage(handler: (message: PushMessage) => void): void {
+    this.log.record('push.onMessage');
+    this.messageHandlers.push(handler);
+  }
+  /** Test controls. */
+  deliverToken(token: string): void {
+    this.markToken(token);
+  }
+  refreshToken(token: string): void {
+    for (const handler of this.tokenHandlers) handler(token);
+  }
+  deliver(message: PushMessage): void {
+    for (const handler of this.messageHandlers) handler(message);
+  }
+}
+
+@Injectable()
+export class FakeMessageBox extends MessageBox {
+  readonly shown: string[] = [];
+  async show(text: string): Promise<void> {
+    this.shown.push(text);
+  }
+}
+
 /** In-memory stand-ins for every device port, sharing one call log. */
 export function provideFakePorts(): Provider[] {
   return [
@@ -105,5 +179,8 @@ export function provideFakePorts(): Provider[] {
     { provide: InAppBrowser, useClass: FakeInAppBrowser },
     { provide: KeyValueStorage, useClass: FakeKeyValueStorage },
     { provide: SqlDatabase, useFactory: () => new NodeSqlDatabase() },
+    { provide: AppBadge, useClass: FakeAppBadge },
+    { provide: PushMessaging, useClass: FakePushMessaging },
+    { provide: MessageBox, useClass: FakeMessageBox },
   ];
 }

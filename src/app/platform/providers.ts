@@ -1,8 +1,11 @@
 import { type EnvironmentProviders, type Type, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { AppBadge, CapacitorAppBadge, WebAppBadge } from './badge';
 import { AppLifecycle, CapacitorAppLifecycle, WebAppLifecycle } from './lifecycle';
 import { CapacitorInAppBrowser, InAppBrowser, WebInAppBrowser } from './in-app-browser';
 import { CapacitorKeyValueStorage, KeyValueStorage, WebKeyValueStorage } from './key-value-storage';
+import { CapacitorMessageBox, MessageBox, WebMessageBox } from './message-box';
+import { CapacitorPushMessaging, PushMessaging, WebPushMessaging } from './push-messaging';
 import { CapacitorShare, SharePort, WebShare } from './share';
 import { CapacitorSqlDatabase } from './capacitor-sql-database';
 import { SqlDatabase } from './sql-database';
@@ -21,6 +24,9 @@ const PORTS: ReadonlyArray<readonly [Port, Type<unknown>, Type<unknown>]> = [
   [InAppBrowser, CapacitorInAppBrowser, WebInAppBrowser],
   [KeyValueStorage, CapacitorKeyValueStorage, WebKeyValueStorage],
   [SqlDatabase, CapacitorSqlDatabase, WebSqlDatabase],
+  [AppBadge, CapacitorAppBadge, WebAppBadge],
+  [PushMessaging, CapacitorPushMessaging, WebPushMessaging],
+  [MessageBox, CapacitorMessageBox, WebMessageBox],
 ];
 
 /** Chooses every device port once, for a phone or for a plain browser. */

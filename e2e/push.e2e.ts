@@ -1,0 +1,40 @@
+import { launchApp, selectTab } from './app';
+import { expect, test } from './fixtures';
+
+test('a pushed message raises the badge and the alert, and "Okay" fetches the new post', async ({ page, site }) => {
+  const log: string[] = [];
+  page.on('console', (message) => log.push(message.text()));
+  await launchApp(page, { imported: true });
+  await selectTab(page, 'Info');
+  await expect(page).toHaveTitle('(10) Lumora');
+  await expect.poll(() => site.control<{ listeners: number }>('GET', 'push/listeners').then((r) => r.listeners)).toBe(1);
+
+  await site.control('POST', '__control/posts', { title: 'Fresh from the site' });
+  await site.control('POST', 'push', { tapped: false });
+  await site.control('POST', 'push', { tapped: true });
+
+  await expect(page).toHaveTitle('(12) Lumora');
+  const alerts = page.locator('ion-alert');
+  await expect(alerts).toHaveCount(2);
+  await expect(alerts.first()).toContainText('Alert');
+  await expect(alerts.first()).toContainText('A new post is now available. Please check the Latest tab to read now.');
+  expect(log).toEqual(expect.arrayContaining(['Received in foreground', 'Received in background']));
+
+  const posts = await site.control<Array<{ status: string; categories: number[] }>>('GET', '__control/posts');
+  const listed = posts.filter((post) => post.status === 'publish' && post.categories.includes(1)).length;
+  const pastLastPage = Math.ceil(listed / 10) + 1;
+  const requests = () => site.control<Array<{ page: number }>>('GET', '__control/requests');
+  const before = (await requests()).length;
+
+  await alerts.last().getByRole('button', { name: 'Okay' }).click();
+  await expect(alerts).toHaveCount(1);
+  await expect(page).toHaveURL(/\/tab\/tabs\/tab2$/);
+  await expect.poll(async () => (await requests()).slice(before).map((r) => r.page)).toContain(pastLastPage);
+
+  // With the site down from now on, only what that walk stored can show on the Latest tab.
+  await site.control('POST', '__control/faults', { count: 1000, kind: 'status', status: 503 });
+  // The store's queue finishes the walk's last statements in a moment; a reload would cut them off.
+  await page.waitForTimeout(1000);
+  await page.reload();
+  await expect(page.locator('ion-card', { hasText: 'Fresh from the site' })).toBeVisible();
+});

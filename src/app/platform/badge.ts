@@ -1,0 +1,49 @@
+import { Injectable } from '@angular/core';
+import { Badge } from '@capawesome/capacitor-badge';
+
+/** The number on the app's icon. */
+export abstract class AppBadge {
+  /** Asks whether the app may show a badge; fails with the platform's error value. */
+  abstract checkPermissions(): Promise<unknown>;
+  abstract set(count: number): Promise<void>;
+  abstract increase(by: number): Promise<void>;
+}
+
+@Injectable()
+export class CapacitorAppBadge extends AppBadge {
+  checkPermissions(): Promise<unknown> {
+    return Badge.checkPermissions();
+  }
+
+  set(count: number): Promise<void> {
+    return Badge.set({ count });
+  }
+
+  async increase(by: number): Promise<void> {
+    for (let step = 0; step < by; step++) await Badge.increase();
+  }
+}
+
+/**
+ * A browser tab's badge: the Badging API where the browser has one, and always the number in
+ * the document title, e.g. "(11) Lumora", so a person (and a test) can see it.
+ */
+@Injectable()
+export class WebAppBadge extends AppBadge {
+  private count = 0;
+  private readonly appName = document.title.replace(/^\(\d+\) /, '');
+
+  async checkPermissions(): Promise<unknown> {
+    return { display: 'granted' };
+  }
+
+  async set(count: number): Promise<void> {
+    this.count = count;
+    document.title = count > 0 ? `(${count}) ${this.appName}` : this.appName;
+    await navigator.setAppBadge?.(count).catch(() => undefined);
+  }
+
+  increase(by: number): Promise<void> {
+    return this.set(this.count + by);
+  }
+}
