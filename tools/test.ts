@@ -40,7 +40,7 @@ function e2eTally(ok: boolean): Tally {
 
 const unitOk = run('npx', ['ng', 'test', '--no-watch', '--reporters=default', '--reporters=json', `--output-file=${RESULTS}/unit.json`]);
 const toolsOk = run('node', ['--test', '--test-reporter=spec', '--test-reporter-destination=stdout',
-  '--test-reporter=tap', `--test-reporter-destination=${RESULTS}/tools.tap`, 'tools/']);
+  '--test-reporter=tap', `--test-reporter-destination=${RESULTS}/tools.tap`, 'tools/**/*.test.ts']);
 const e2eOk = run('npx', ['playwright', 'test']);
 
 const tallies = [unitTally(unitOk), toolsTally(toolsOk), e2eTally(e2eOk)];

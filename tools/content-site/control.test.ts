@@ -69,6 +69,7 @@ describe('faults', () => {
       [{ kind: 'status', status: 503 }, (reply) => assert.partialDeepStrictEqual(reply, { status: 503, json: { data: { status: 503 } } })],
       [{ kind: 'non-array' }, (reply) => assert.ok(reply.status === 200 && typeof reply.json === 'object' && !Array.isArray(reply.json))],
       [{ kind: 'malformed' }, (reply) => assert.ok(reply.status === 200 && reply.json === undefined && reply.text.startsWith('['))],
+      [{ kind: 'bad-post' }, (reply) => assert.ok(reply.status === 200 && (reply.json as Array<{ title: unknown }>)[0].title === 42)],
     ];
     for (const [rule, check] of cases) {
       await fault({ ...rule, count: 2 });

@@ -3,7 +3,7 @@ import type { Answer } from './answer.ts';
 import { fieldsOf, isInteger } from './body-fields.ts';
 import { restError } from './rest-answer.ts';
 
-export const FAULT_KINDS = ['status', 'hang', 'drop', 'non-array', 'malformed'] as const;
+export const FAULT_KINDS = ['status', 'hang', 'drop', 'non-array', 'malformed', 'bad-post'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** The next `count` posts requests (for `page` only, when set) fail as `kind` says. */
@@ -55,7 +55,16 @@ export function faultyAnswer(rule: FaultRule, answer: Answer, siteUrl: string): 
   if (rule.kind === 'non-array') return { ...answer, status: 200, body: `{"posts":${answer.body}}` };
   // Any proper prefix of a JSON array or object is not JSON.
   if (rule.kind === 'malformed') return { ...answer, status: 200, body: answer.body.slice(0, answer.body.length >> 1) };
+  if (rule.kind === 'bad-post') return { ...answer, body: withBadFirstTitle(answer.body) };
   return rule.status === 500
     ? restError(siteUrl, 500, 'internal_server_error', '<p>There has been a critical error on this website.</p>')
     : restError(siteUrl, rule.status, `http_${rule.status}`, STATUS_CODES[rule.status] ?? 'Error');
+}
+
+// The page as sent, but its first post's title is a number instead of WordPress's { rendered } object.
+function withBadFirstTitle(body: string): string {
+  const posts: unknown = JSON.parse(body);
+  if (!Array.isArray(posts) || posts.length === 0) return body;
+  posts[0].title = 42;
+  return JSON.stringify(posts);
 }

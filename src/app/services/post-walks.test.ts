@@ -135,11 +135,14 @@ describe('an update walk', () => {
   it('skips a malformed post, stores the others and deletes nothing', async () => {
     const { db, walks } = start();
     await walks.importWalk(() => undefined);
-    await control('PATCH', '__control/posts/9', { title: 42 });
+    await control('PATCH', '__control/posts/9', { title: 'Edited title' });
     await control('DELETE', '__control/posts/4');
+    await control('POST', '__control/faults', { count: 1, kind: 'bad-post', page: 1 });
     const end = await walks.updateWalk({ emptySeenList: true });
-    expect(end.deleted).toBe(false);
+    expect(end).toEqual({ sawWholeList: true, deleted: false });
     expect(await storedIds(db)).toContain(4);
+    const [edited] = await db.postsDetails(9);
+    expect(edited.title).toBe('Edited title');
   });
 });
 
