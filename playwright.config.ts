@@ -4,6 +4,8 @@ import { QUIET_CHROMIUM_ARGS, findChromium } from './tools/chromium.ts';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // Its own folder: Playwright empties it at every start, and the other suites' reports sit beside it.
+  outputDir: 'test-results/e2e-artifacts',
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
   workers: 4,

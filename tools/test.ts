@@ -29,13 +29,14 @@ function unitTally(ok: boolean): Tally {
 function toolsTally(ok: boolean): Tally {
   const tap = existsSync(`${RESULTS}/tools.tap`) ? readFileSync(`${RESULTS}/tools.tap`, 'utf8') : '';
   const count = (name: string) => Number(tap.match(new RegExp(`^# ${name} (\\d+)$`, 'm'))?.[1] ?? 0);
-  return { passed: count('pass'), failed: count('fail') || (ok || tap ? 0 : 1) };
+  return { passed: count('pass'), failed: count('fail') || (ok ? 0 : 1) };
 }
 
 function e2eTally(ok: boolean): Tally {
   const stats = readJson(`${RESULTS}/e2e.json`)?.['stats'] as Record<string, number> | undefined;
   if (!stats) return { passed: 0, failed: ok ? 0 : 1 };
-  return { passed: stats['expected'] + stats['flaky'], failed: stats['unexpected'] };
+  // A failure outside any test (the build, say) still counts as one.
+  return { passed: stats['expected'] + stats['flaky'], failed: stats['unexpected'] || (ok ? 0 : 1) };
 }
 
 const unitOk = run('npx', ['ng', 'test', '--no-watch', '--reporters=default', '--reporters=json', `--output-file=${RESULTS}/unit.json`]);
