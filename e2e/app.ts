@@ -29,3 +29,16 @@ export async function selectTab(page: Page, label: string): Promise<void> {
 export function selectedTab(page: Page) {
   return page.locator('ion-tab-button.tab-selected');
 }
+
+/** Ends once the first import's walk has run into the end of the site's list. */
+export function importEnded(page: Page): Promise<unknown> {
+  return page.waitForEvent('console', {
+    predicate: (message) => message.type() === 'error' && /Page \d+ of posts failed/.test(message.text()),
+    timeout: 20_000,
+  });
+}
+
+/** Waits until a screen's frame has moved its content below the expanded header, where taps land on it. */
+export async function frameReady(page: Page, screen: string): Promise<void> {
+  await expect(page.locator(`${screen} .frame-body`)).not.toHaveCSS('padding-top', '0px');
+}

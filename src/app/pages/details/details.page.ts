@@ -1,17 +1,73 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton, IonIcon, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { heart, heartOutline } from 'ionicons/icons';
+import { DatabaseService } from '../../services/database.service';
 import { PageFrameComponent } from '../frame/page-frame.component';
+import { HtmlContentComponent } from '../html-content/html-content.component';
+import { titleText } from '../post-text';
 
 @Component({
   selector: 'app-details',
   templateUrl: './details.page.html',
+  styleUrl: './details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageFrameComponent],
+  imports: [PageFrameComponent, HtmlContentComponent, IonButton, IonIcon],
 })
 export class DetailsPage {
+  readonly db = inject(DatabaseService);
   private readonly nav = inject(NavController);
+
+  readonly recipeId = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+  readonly pagetitle = signal('');
+  readonly content = signal('');
+  readonly is_favourite = signal(false);
+  /** The number of favourites at load time: the sort value of every add made on this screen. */
+  total_fav = 0;
+
+  protected readonly shownTitle = computed(() => titleText(this.pagetitle()));
+  // The hearts answer only once the load has settled, so an add gets the loaded count.
+  private readonly loaded = signal(false);
+
+  constructor() {
+    addIcons({ heart, 'heart-outline': heartOutline });
+    this.load();
+  }
+
+  private load(): void {
+    this.db
+      .postsDetails(this.recipeId)
+      .then(
+        ([row]) => {
+          if (!row) return;
+          if (row.favourites !== 0) this.is_favourite.set(true);
+          if (row.totalFav !== 0) this.total_fav = row.totalFav;
+          this.content.set(row.content);
+          this.pagetitle.set(row.title);
+        },
+        (error: unknown) => console.debug(`Reading post ${this.recipeId} failed:`, error),
+      )
+      .finally(() => this.loaded.set(true));
+  }
 
   goback(): void {
     this.nav.back();
+  }
+
+  addToFavourites(): Promise<void> {
+    if (!this.loaded()) return Promise.resolve();
+    return this.db.addToFavourites(this.recipeId, this.total_fav, 'post').then(
+      () => this.is_favourite.set(true),
+      (error: unknown) => console.debug(`Adding post ${this.recipeId} to the favourites failed:`, error),
+    );
+  }
+
+  removeToFavourites(): Promise<void> {
+    if (!this.loaded()) return Promise.resolve();
+    return this.db.removeToFavourites(this.recipeId, 'post').then(
+      () => this.is_favourite.set(false),
+      (error: unknown) => console.debug(`Removing post ${this.recipeId} from the favourites failed:`, error),
+    );
   }
 }

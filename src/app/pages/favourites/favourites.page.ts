@@ -1,10 +1,98 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton, IonIcon, IonReorder, IonReorderGroup, NavController, type ReorderEndEventDetail } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { removeCircle } from 'ionicons/icons';
+import { DatabaseService, type FavouriteListRow, type FavouriteType } from '../../services/database.service';
+import type { SalawatEntry } from '../../services/salawat-catalogue';
+import { WordpressService } from '../../services/wordpress.service';
 import { PageFrameComponent } from '../frame/page-frame.component';
+import { HtmlContentComponent } from '../html-content/html-content.component';
+import { preview, titleText } from '../post-text';
+
+const UNAVAILABLE = 'Post no longer available';
 
 @Component({
   selector: 'app-favourites',
   templateUrl: './favourites.page.html',
+  styleUrl: './favourites.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageFrameComponent],
+  imports: [PageFrameComponent, HtmlContentComponent, IonButton, IonIcon, IonReorderGroup, IonReorder],
 })
-export class FavouritesPage {}
+export class FavouritesPage {
+  readonly db = inject(DatabaseService);
+  readonly wordpressService = inject(WordpressService);
+  private readonly nav = inject(NavController);
+
+  /** The rows shown, in display order; catalogue rows carry their entry's title and description. */
+  readonly listItems = signal<FavouriteListRow[]>([]);
+  readonly perPage = 10;
+  readonly offset = 0;
+  readonly isshow = signal(false);
+  readonly editText = signal<'Edit' | 'Done'>('Edit');
+  readonly salawatItem: readonly SalawatEntry[] = this.wordpressService.salawatItem;
+
+  /** A post favourite whose post is no longer stored has null texts; it is still listed, muted. */
+  protected readonly rows = computed(() =>
+    this.listItems().map((row) => ({
+      row,
+      available: row.title !== null,
+      title: row.title === null ? UNAVAILABLE : titleText(row.title),
+      description: preview(row.content ?? ''),
+    })),
+  );
+
+  constructor() {
+    addIcons({ 'remove-circle': removeCircle });
+    void this.getData();
+  }
+
+  getData(): Promise<void> {
+    this.listItems.set([]);
+    // Each read replaces the list, so two reloads in a row cannot list a row twice.
+    return this.db.getFavouritesList(this.perPage, this.offset).then(
+      (rows) => this.listItems.set(rows.flatMap((row) => this.shown(row))),
+      (error: unknown) => console.debug('Reading the favourites failed:', error),
+    );
+  }
+
+  /** A catalogue row takes its entry's texts; one whose index names no entry is left out. */
+  private shown(row: FavouriteListRow): FavouriteListRow[] {
+    if (row.type !== 'item') return [row];
+    const entry = Number.isInteger(row.post_id) ? this.salawatItem[row.post_id] : undefined;
+    return entry ? [{ ...row, title: entry.title, content: entry.description }] : [];
+  }
+
+  toggleReorder(): void {
+    const editing = this.isshow();
+    this.editText.set(editing ? 'Edit' : 'Done');
+    this.isshow.set(!editing);
+  }
+
+  gotoDetails(post_id: number, type: FavouriteType): void {
+    if (type === 'post') {
+      void this.nav.navigateForward(`tab/tabs/tab1/details/${post_id}`);
+      return;
+    }
+    this.wordpressService.selectSalawatItem = post_id;
+    void this.nav.navigateForward('tab/tabs/tab3');
+  }
+
+  /** A dropped row: moved in the list, then every listed favourite renumbered in list order. */
+  onRenderItems(event: { readonly detail: ReorderEndEventDetail }): void {
+    const { from, to, complete } = event.detail;
+    if (from === to) return;
+    const rows = [...this.listItems()];
+    rows.splice(to, 0, ...rows.splice(from, 1));
+    this.listItems.set(rows);
+    // The list renders the new order itself, so the control must not move the row's element.
+    void complete(false);
+    this.db.sortFavourites(rows);
+  }
+
+  removeToFavourites(post_id: number, type: FavouriteType): Promise<void> {
+    return this.db.removeToFavourites(post_id, type).then(
+      () => this.getData(),
+      (error: unknown) => console.debug(`Removing favourite ${type} ${post_id} failed:`, error),
+    );
+  }
+}

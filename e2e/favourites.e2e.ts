@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+import catalogue from '../src/assets/content/salawat.json' with { type: 'json' };
+import { chooseMenuEntry, frameReady, importEnded, launchApp, selectedTab } from './app';
+import { expect, test, type Site } from './fixtures';
+import { inStoreWorker } from './store-worker';
+
+const rows = (page: Page) => page.locator('app-favourites .favourite');
+const rowTitles = (page: Page) => rows(page).locator('h2').allTextContents();
+
+/** The ids and titles of page 1 of the site, newest first. */
+async function firstPosts(site: Site): Promise<Array<{ id: number; title: string }>> {
+  const response = await fetch(`${site.url}wp-json/wp/v2/posts/?categories=1&status=publish&page=1`);
+  const posts = (await response.json()) as Array<{ id: number; title: { rendered: string } }>;
+  return posts.map((post) => ({ id: post.id, title: post.title.rendered }));
+}
+
+/**
+ * Imports the site's posts on a first launch, then stores the favourites, in this order, beside
+ * them, and opens the app again on its Favourites screen.
+ */
+async function openWithFavourites(page: Page, favourites: Array<[id: number, type: 'post' | 'item']>): Promise<void> {
+  const worker = page.waitForEvent('worker');
+  const ended = importEnded(page);
+  await launchApp(page);
+  const workerUrl = (await worker).url();
+  await ended;
+  await page.goto('settings.json');
+  const outcomes = await inStoreWorker(
+    page,
+    workerUrl,
+    favourites.map(([id, type], sort) => ({ sql: 'INSERT INTO favourites VALUES (?,?,?)', params: [id, sort, type] })),
+  );
+  expect(outcomes.every((outcome) => outcome.ok)).toBe(true);
+  await page.goto('/');
+  await chooseMenuEntry(page, 'Favourites');
+  await frameReady(page, 'app-favourites');
+}
+
+test('a post added on its details screen is listed in Favourites, and removed there in edit mode', async ({ page }) => {
+  await launchApp(page);
+  const card = page.locator('app-tab1 ion-card').first();
+  const title = (await card.locator('ion-card-title').textContent())!.trim();
+  await card.click();
+  const details = page.locator('app-details');
+  await details.getByRole('button', { name: 'Add to favourites' }).click();
+  await expect(details.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
+  await expect(details.getByRole('button', { name: 'Add to favourites' })).toHaveCount(0);
+
+  await chooseMenuEntry(page, 'Favourites');
+  await expect(rows(page)).toHaveCount(1);
+  expect(await rowTitles(page)).toEqual([title]);
+  const edit = page.locator('app-favourites').getByRole('button', { name: 'Edit' });
+  await expect(rows(page).getByRole('button', { name: /^Remove/ })).toHaveCount(0);
+  await edit.click();
+  await expect(page.locator('app-favourites').getByRole('button', { name: 'Done' })).toBeVisible();
+  await rows(page).getByRole('button', { name: `Remove ${title} from favourites` }).click();
+  await expect(rows(page)).toHaveCount(0);
+
+  // The details screen under it still shows what it loaded; its heart then finds nothing to remove.
+  await page.goBack();
+  await details.getByRole('button', { name: 'Remove from favourites' }).click();
+  await expect(details.getByRole('button', { name: 'Add to favourites' })).toBeVisible();
+});
+
+test('a favourite dragged to the end stays there after the app is reloaded', async ({ page, site }) => {
+  const [a, b, c] = await firstPosts(site);
+  await openWithFavourites(page, [[a.id, 'post'], [b.id, 'post'], [c.id, 'post']]);
+  const titles = await rowTitles(page);
+  expect(titles).toHaveLength(3);
+  await page.locator('app-favourites').getByRole('button', { name: 'Edit' }).click();
+
+  const handle = rows(page).first().locator('ion-reorder');
+  const from = (await handle.boundingBox())!;
+  const to = (await rows(page).last().boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(from.x + from.width / 2, to.y + to.height - 5, { steps: 20 });
+  await page.mouse.up();
+  const moved = [titles[1], titles[2], titles[0]];
+  await expect.poll(() => rowTitles(page)).toEqual(moved);
+
+  await page.reload();
+  await chooseMenuEntry(page, 'Favourites');
+  await expect.poll(() => rowTitles(page)).toEqual(moved);
+});
+
+test('a catalogue favourite opens the Salawat tab; a post no longer stored is listed and opens', async ({ page }) => {
+  await openWithFavourites(page, [[3, 'item'], [999_999, 'post'], [5_000, 'item']]);
+  await expect(rows(page)).toHaveCount(2);
+  const [entry, vanished] = [rows(page).first(), rows(page).last()];
+  await expect(entry.locator('h2')).toHaveText(catalogue[3].title);
+  await expect(entry.locator('.favourite-description')).toContainText(catalogue[3].description.slice(17, 40));
+  await expect(vanished.locator('h2')).toHaveText('Post no longer available');
+  await expect(vanished.locator('.favourite-description')).toHaveText('');
+
+  await vanished.getByRole('link').focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/tab\/tabs\/tab1\/details\/999999$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/favourites$/);
+
+  await entry.getByRole('link').click();
+  await expect(page).toHaveURL(/\/tab\/tabs\/tab3$/);
+  await expect(selectedTab(page)).toHaveText('Salawat');
+});

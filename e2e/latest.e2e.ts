@@ -1,0 +1,149 @@
+import type { Locator, Page } from '@playwright/test';
+import { frameReady, importEnded, launchApp } from './app';
+import { expect, test, type Site } from './fixtures';
+import { scrollFrameTo } from './frame';
+
+const cards = (page: Page) => page.locator('app-tab1 ion-card');
+
+interface SitePost {
+  id: number;
+  title: { rendered: string };
+  status: string;
+  categories: number[];
+}
+
+/** The app's posts in the site's own order (category 1, published, newest first), from its REST interface. */
+async function sitePage(site: Site, page: number): Promise<SitePost[]> {
+  const response = await fetch(`${site.url}wp-json/wp/v2/posts/?categories=1&status=publish&page=${page}`);
+  return (await response.json()) as SitePost[];
+}
+
+/** A title as a reader sees it: character references decoded, nothing taken as markup. */
+function plain(page: Page, title: string): Promise<string> {
+  return page.evaluate((html) => {
+    const parsed = new DOMParser().parseFromString(`<textarea>${html}</textarea>`, 'text/html');
+    return parsed.querySelector('textarea')!.value;
+  }, title);
+}
+
+// Pulls the list down from just below the expanded header with a finger; the control answers touches only.
+async function pullToRefresh(page: Page): Promise<void> {
+  const box = (await page.locator('app-tab1 ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', box.y + 50);
+  for (let y = box.y + 50; y <= box.y + 370; y += 10) {
+    await touch('touchMove', y);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+async function cardTitles(list: Locator): Promise<string[]> {
+  return list.locator('ion-card-title').allTextContents();
+}
+
+test('the first launch lists nothing for a second, then page 1 of the site in its order, titles as plain text', async ({
+  page,
+  site,
+}) => {
+  await site.control('POST', '__control/posts', { title: 'Don&#8217;t <b>rush</b> &#038; rest', content: '<p>Calm.</p>' });
+  await page.addInitScript(() => {
+    const seen: Record<string, number> = {};
+    new MutationObserver(() => {
+      for (const selector of ['app-tab1', 'app-tab1 ion-card']) {
+        if (seen[selector] === undefined && document.querySelector(selector)) seen[selector] = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
+    Object.assign(window, { seen });
+  });
+  await launchApp(page);
+  await expect(cards(page)).toHaveCount(10);
+
+  const seen = await page.evaluate(() => (window as unknown as { seen: Record<string, number> }).seen);
+  expect(seen['app-tab1 ion-card'] - seen['app-tab1']).toBeGreaterThanOrEqual(1000);
+  const expected = await Promise.all((await sitePage(site, 1)).map((post) => plain(page, post.title.rendered)));
+  expect(await cardTitles(cards(page))).toEqual(expected);
+  expect(expected[0]).toBe('Don’t <b>rush</b> & rest');
+  await expect(cards(page).first().locator('b')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('dbinitial'))).toBe('true');
+});
+
+test('a store of 20 rows lists 10, then 20 on scrolling to the end, then loads no more', async ({ page, site }) => {
+  await site.control('POST', '__control/reset', { count: 20 });
+  const ended = importEnded(page);
+  await launchApp(page);
+  await expect(cards(page)).toHaveCount(10);
+  await ended;
+  await page.reload();
+  await expect(cards(page)).toHaveCount(10);
+  await expect(cards(page).first()).toContainText('Post 20');
+
+  const infinite = page.locator('app-tab1 ion-infinite-scroll');
+  const spinner = infinite.locator('ion-infinite-scroll-content');
+  await expect(spinner).toHaveJSProperty('loadingText', 'Loading more data...');
+  await expect(spinner).toHaveJSProperty('loadingSpinner', 'bubbles');
+  await expect(infinite).toHaveJSProperty('threshold', '100px');
+  await scrollFrameTo(page, 'app-tab1', 100_000);
+  await expect(cards(page)).toHaveCount(20);
+  await expect(cards(page).last()).toContainText('Post 1');
+  await expect(infinite).toHaveJSProperty('disabled', false);
+  await scrollFrameTo(page, 'app-tab1', 100_000);
+  await expect(infinite).toHaveJSProperty('disabled', true);
+  await expect(cards(page)).toHaveCount(20);
+});
+
+test('pull-to-refresh shows an edited and a new post and drops a deleted one', async ({ page, site }) => {
+  const ended = importEnded(page);
+  await launchApp(page);
+  await expect(cards(page)).toHaveCount(10);
+  await ended;
+  const [first, second] = await sitePage(site, 1);
+  await site.control('PATCH', `__control/posts/${first.id}`, { title: 'Edited on the site' });
+  await site.control('DELETE', `__control/posts/${second.id}`);
+  await site.control('POST', '__control/posts', { title: 'Just published' });
+  const deletedTitle = await plain(page, second.title.rendered);
+  await expect(cards(page).filter({ hasText: deletedTitle })).toHaveCount(1);
+
+  // Slow pages keep the spinner up for the whole walk, long enough to be seen.
+  await site.control('POST', '__control/delay', { ms: 250 });
+  await pullToRefresh(page);
+  const refresher = page.locator('app-tab1 ion-refresher');
+  await expect(refresher).toHaveClass(/refresher-refreshing/);
+  await expect(cards(page).filter({ hasText: 'Just published' })).toHaveCount(1);
+  await expect(cards(page).filter({ hasText: 'Edited on the site' })).toHaveCount(1);
+  await expect(cards(page).filter({ hasText: deletedTitle })).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(10);
+  await expect(refresher).not.toHaveClass(/refresher-refreshing/);
+});
+
+test('a card opens its post, whose links open in the in-app browser while the app stays on the post', async ({
+  page,
+  site,
+}) => {
+  const content = `<p>Read <a href="${site.url}feedback/">our feedback page</a>.</p><img src="x" onerror="document.title='ran'">`;
+  await site.control('POST', '__control/posts', { title: 'A post with a link', content });
+  await launchApp(page);
+  const card = cards(page).filter({ hasText: 'A post with a link' });
+  await card.focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/tab\/tabs\/tab1\/details\/\d+$/);
+  const details = page.locator('app-details');
+  await expect(details.locator('.details-title')).toHaveText('A post with a link');
+  await expect(details.getByRole('button', { name: 'Add to favourites' })).toBeVisible();
+
+  await frameReady(page, 'app-details');
+  const popup = page.waitForEvent('popup');
+  await details.getByRole('link', { name: 'our feedback page' }).click();
+  expect((await popup).url()).toBe(`${site.url}feedback/`);
+  await expect(page).toHaveURL(/\/details\/\d+$/);
+  expect(await page.title()).not.toBe('ran');
+
+  await details.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/tab\/tabs\/tab1$/);
+  await cards(page).first().click();
+  await expect(details.locator('.details-title')).not.toHaveText('');
+});

@@ -1,0 +1,95 @@
+import type { DatabaseService, FavouriteType } from '../../services/database.service';
+import { screenTestBed, sitePost } from '../../../testing/screen-test-bed';
+import { DetailsPage } from './details.page';
+
+type Favourite = [id: number, type: FavouriteType];
+
+/** The details screen of post `id`, with posts 7 and 8 stored and the given favourites. */
+async function openDetails(id: string, favourites: Favourite[] = []) {
+  const bed = screenTestBed({ id });
+  bed.db.insertINTOTable('posts', [sitePost(7, { title: 'Don&#8217;t rush', content: '<p>Seven</p>' }), sitePost(8)], true);
+  favourites.forEach(([postId, type], sort) => void bed.db.addToFavourites(postId, sort, type));
+  const screen = bed.create(DetailsPage);
+  await settled(bed.db);
+  return { ...bed, screen };
+}
+
+// Statements run in the order issued, so a read issued now completes after everything before it.
+const settled = (db: DatabaseService) => db.sortCount().then(() => new Promise((resolve) => setTimeout(resolve)));
+const stored = async (db: DatabaseService) =>
+  (await db.getFavouritesList(100, 0)).map(({ post_id, sort, type }) => ({ post_id, sort, type }));
+
+beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
+
+describe('DetailsPage load', () => {
+  it.each<[string, string, Favourite[], { title: string; favourite: boolean; total: number }]>([
+    [
+      'a post that is no favourite',
+      '7',
+      [[3, 'post'], [8, 'post'], [9, 'post'], [1, 'item'], [2, 'item']],
+      { title: 'Don&#8217;t rush', favourite: false, total: 5 },
+    ],
+    ['a favourite post', '7', [[8, 'post'], [7, 'post']], { title: 'Don&#8217;t rush', favourite: true, total: 2 }],
+    [
+      'a post whose id only a catalogue favourite shares',
+      '7',
+      [[7, 'item']],
+      { title: 'Don&#8217;t rush', favourite: false, total: 1 },
+    ],
+    ['a post id the store does not hold', '99', [[99, 'post'], [7, 'post']], { title: '', favourite: false, total: 0 }],
+  ])('for %s', async (_case, id, favourites, expected) => {
+    const { screen } = await openDetails(id, favourites);
+    expect({ title: screen.pagetitle(), favourite: screen.is_favourite(), total: screen.total_fav }).toEqual(expected);
+    expect(screen.content()).toBe(id === '7' ? '<p>Seven</p>' : '');
+  });
+});
+
+describe('DetailsPage hearts', () => {
+  it('gives every add the count read at load time, across add, remove and add', async () => {
+    const { screen, db } = await openDetails('8', [[3, 'post'], [0, 'item']]);
+    await screen.addToFavourites();
+    expect(screen.is_favourite()).toBe(true);
+    await screen.removeToFavourites();
+    expect(screen.is_favourite()).toBe(false);
+    await screen.addToFavourites();
+    expect(screen.is_favourite()).toBe(true);
+    expect(screen.total_fav).toBe(2);
+    expect(await stored(db)).toEqual([
+      { post_id: 3, sort: 0, type: 'post' },
+      { post_id: 0, sort: 1, type: 'item' },
+      { post_id: 8, sort: 2, type: 'post' },
+    ]);
+  });
+
+  it('removes every favourite row of the post, but not a catalogue favourite of the same number', async () => {
+    const { screen, db } = await openDetails('7', [[7, 'post'], [7, 'item'], [7, 'post']]);
+    await screen.removeToFavourites();
+    expect(screen.is_favourite()).toBe(false);
+    expect(await stored(db)).toEqual([{ post_id: 7, sort: 1, type: 'item' }]);
+  });
+
+  it.each([
+    ['an add', [] as Favourite[], (screen: DetailsPage) => screen.addToFavourites(), false],
+    ['a remove', [[7, 'post']] as Favourite[], (screen: DetailsPage) => screen.removeToFavourites(), true],
+  ])('keeps the heart as it was while %s is pending and when it fails', async (_case, favourites, tap, before) => {
+    const { screen, db } = await openDetails('7', favourites);
+    expect(screen.is_favourite()).toBe(before);
+    await db.db!.run('DROP TABLE favourites');
+    const pending = tap(screen);
+    expect(screen.is_favourite()).toBe(before);
+    await pending;
+    expect(screen.is_favourite()).toBe(before);
+  });
+
+  it('ignores a tap before the load has completed, then adds an unstored post with sort value 0', async () => {
+    const bed = screenTestBed({ id: '42' });
+    const screen = bed.create(DetailsPage);
+    await screen.addToFavourites();
+    expect(await stored(bed.db)).toEqual([]);
+    expect(screen.is_favourite()).toBe(false);
+    await settled(bed.db);
+    await screen.addToFavourites();
+    expect(screen.is_favourite()).toBe(true);
+    expect(await stored(bed.db)).toEqual([{ post_id: 42, sort: 0, type: 'post' }]);
+  });
+});

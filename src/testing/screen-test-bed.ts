@@ -1,0 +1,83 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { type Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { inject as provided } from 'vitest';
+import { DatabaseService } from '../app/services/database.service';
+import type { SitePost } from '../app/services/post-row';
+import { APP_SETTINGS, type AppSettings } from '../app/settings';
+import { provideFakePorts } from './platform-fakes';
+
+const contentSite = provided('contentSiteUrl');
+
+/** Calls the demo content site's control interface, e.g. siteControl('POST', '__control/reset', { count: 25 }). */
+export async function siteControl<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(contentSite + path, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path}: HTTP ${response.status}`);
+  return (await response.json()) as T;
+}
+
+const settings: AppSettings = {
+  mainUrl: `${contentSite}wp-json/wp/v2/`,
+  storeListingUrl: 'https://store.example/lumora',
+  donateUrl: `${contentSite}donate/`,
+  contactUrl: `${contentSite}contact-us/`,
+  feedbackUrl: `${contentSite}feedback/`,
+  requestTimeoutMs: 5000,
+};
+
+/**
+ * A screen's surroundings for a test: fake device ports, the real store on SQLite (opened, as the
+ * shell opens it), the real content site, and route parameters. Navigations are recorded, not run.
+ */
+export function screenTestBed(routeParams: Record<string, string> = {}) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideHttpClient(withFetch()),
+      provideFakePorts(),
+      { provide: APP_SETTINGS, useValue: settings },
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(routeParams) } } },
+    ],
+  });
+  const db = TestBed.inject(DatabaseService);
+  db.createDB();
+  const navigations: string[] = [];
+  vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockImplementation(async (url) => {
+    navigations.push(String(url));
+    return true;
+  });
+  return {
+    db,
+    navigations,
+    create: <T>(screen: Type<T>): T => TestBed.runInInjectionContext(() => new screen()),
+  };
+}
+
+/** A site post object with plain texts derived from its id. */
+export function sitePost(id: number, fields: Partial<{ title: string; content: string; sticky: boolean }> = {}): SitePost {
+  return {
+    id,
+    title: { rendered: fields.title ?? `Post ${id}` },
+    excerpt: { rendered: `<p>Excerpt ${id}</p>` },
+    content: { rendered: fields.content ?? `<p>Content ${id}</p>` },
+    modified: '2025-01-01T00:00:00',
+    sticky: fields.sticky ?? false,
+  };
+}
+
+/** Stores posts 1 to count, as page 1 of an import stores them. */
+export function storePosts(db: DatabaseService, count: number): void {
+  db.insertINTOTable('posts', Array.from({ length: count }, (_, index) => sitePost(index + 1)), true);
+}
+
+/** A stand-in for the pull-to-refresh or infinite-scroll control, recording when it is completed. */
+export function loadingControl(onComplete: () => void = () => undefined) {
+  const control = { completed: 0, complete: vi.fn(async () => void (control.completed++, onComplete())) };
+  return control;
+}
