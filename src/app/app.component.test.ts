@@ -1,7 +1,7 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { inject as provided } from 'vitest';
 import { NodeSqlDatabase } from '../testing/node-sql-database';
+import { testSettings } from '../testing/test-site';
 import { provideRouter } from '@angular/router';
 import { AlertController, type AlertOptions, NavController } from '@ionic/angular';
 import {
@@ -28,15 +28,7 @@ import { DatabaseService } from './services/database.service';
 import { PostWalks } from './services/post-walks';
 import { APP_SETTINGS } from './settings';
 
-const site = provided('contentSiteUrl');
-const settings = {
-  mainUrl: `${site}wp-json/wp/v2/`,
-  storeListingUrl: 'https://store.example/app/lumora',
-  donateUrl: 'https://site.example/donate/',
-  contactUrl: 'https://site.example/contact-us/',
-  feedbackUrl: 'https://site.example/feedback/',
-  requestTimeoutMs: 30000,
-};
+const settings = testSettings();
 
 function createShell() {
   TestBed.configureTestingModule({

@@ -3,33 +3,13 @@ import { type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { inject as provided } from 'vitest';
 import { DatabaseService } from '../app/services/database.service';
 import type { SitePost } from '../app/services/post-row';
-import { APP_SETTINGS, type AppSettings } from '../app/settings';
+import { APP_SETTINGS } from '../app/settings';
 import { provideFakePorts } from './platform-fakes';
+import { testSettings } from './test-site';
 
-const contentSite = provided('contentSiteUrl');
-
-/** Calls the demo content site's control interface, e.g. siteControl('POST', '__control/reset', { count: 25 }). */
-export async function siteControl<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(contentSite + path, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: HTTP ${response.status}`);
-  return (await response.json()) as T;
-}
-
-const settings: AppSettings = {
-  mainUrl: `${contentSite}wp-json/wp/v2/`,
-  storeListingUrl: 'https://store.example/lumora',
-  donateUrl: `${contentSite}donate/`,
-  contactUrl: `${contentSite}contact-us/`,
-  feedbackUrl: `${contentSite}feedback/`,
-  requestTimeoutMs: 5000,
-};
+export { siteControl } from './test-site';
 
 /**
  * A screen's surroundings for a test: fake device ports, the real store on SQLite (opened, as the
@@ -41,7 +21,7 @@ export function screenTestBed(routeParams: Record<string, string> = {}) {
       provideRouter([]),
       provideHttpClient(withFetch()),
       provideFakePorts(),
-      { provide: APP_SETTINGS, useValue: settings },
+      { provide: APP_SETTINGS, useValue: testSettings() },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(routeParams) } } },
     ],
   });

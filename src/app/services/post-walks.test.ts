@@ -1,23 +1,11 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { inject as provided } from 'vitest';
 import { NodeSqlDatabase } from '../../testing/node-sql-database';
+import { siteControl as control, testSettings } from '../../testing/test-site';
 import { SqlDatabase } from '../platform/sql-database';
-import { APP_SETTINGS, type AppSettings } from '../settings';
+import { APP_SETTINGS } from '../settings';
 import { DatabaseService } from './database.service';
 import { PostWalks } from './post-walks';
-
-const site = provided('contentSiteUrl');
-
-async function control<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(site + path, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: HTTP ${response.status}`);
-  return (await response.json()) as T;
-}
 
 interface ControlPost {
   id: number;
@@ -26,18 +14,10 @@ interface ControlPost {
 }
 
 function start(requestTimeoutMs = 2000) {
-  const settings: AppSettings = {
-    mainUrl: `${site}wp-json/wp/v2/`,
-    storeListingUrl: 'https://store.example/lumora',
-    donateUrl: `${site}donate/`,
-    contactUrl: `${site}contact-us/`,
-    feedbackUrl: `${site}feedback/`,
-    requestTimeoutMs,
-  };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withFetch()),
-      { provide: APP_SETTINGS, useValue: settings },
+      { provide: APP_SETTINGS, useValue: testSettings(requestTimeoutMs) },
       { provide: SqlDatabase, useFactory: () => new NodeSqlDatabase() },
     ],
   });

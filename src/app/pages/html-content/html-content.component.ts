@@ -17,9 +17,10 @@ export class HtmlContentComponent {
   readonly html = input.required<string>();
 
   protected openLink(event: MouseEvent): void {
-    const link = (event.target as Element | null)?.closest('a[href]');
+    const link = (event.target as Element | null)?.closest<HTMLAnchorElement>('a[href]');
     if (!link) return;
     event.preventDefault();
-    this.browser.open((link as HTMLAnchorElement).href, '_blank', 'location=yes');
+    // The sanitizer marks unsafe addresses ("unsafe:javascript:…"); only web pages are opened.
+    if (/^https?:$/.test(new URL(link.href, document.baseURI).protocol)) this.browser.open(link.href, '_blank', 'location=yes');
   }
 }

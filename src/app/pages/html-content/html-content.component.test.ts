@@ -1,0 +1,33 @@
+import { TestBed } from '@angular/core/testing';
+import { FakeInAppBrowser, provideFakePorts } from '../../../testing/platform-fakes';
+import { InAppBrowser } from '../../platform/in-app-browser';
+import { HtmlContentComponent } from './html-content.component';
+
+function render(html: string) {
+  TestBed.configureTestingModule({ providers: provideFakePorts() });
+  const fixture = TestBed.createComponent(HtmlContentComponent);
+  fixture.componentRef.setInput('html', html);
+  fixture.detectChanges();
+  return { element: fixture.nativeElement as HTMLElement, browser: TestBed.inject(InAppBrowser) as FakeInAppBrowser };
+}
+
+describe('HtmlContentComponent', () => {
+  it('strips scripts, event handlers and frames from hostile HTML', () => {
+    const { element } = render(
+      '<p onclick="steal()">Hi<img src="x.png" onerror="steal()"></p><script>steal()</script><iframe src="https://x.example"></iframe>',
+    );
+    expect(element.querySelector('script, iframe, [onclick], [onerror]')).toBeNull();
+    expect(element.textContent).toBe('Hi');
+  });
+
+  it.each([
+    ['a web link opens in the in-app browser', '<a href="https://site.example/page">go</a>', ['https://site.example/page']],
+    ['a javascript: link opens nothing', '<a href="javascript:steal()">go</a>', []],
+  ])('%s and never navigates the app', (_, html, opened) => {
+    const { element, browser } = render(html);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    element.querySelector('a')!.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(browser.opened.map((view) => view.url)).toEqual(opened);
+  });
+});
