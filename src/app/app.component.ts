@@ -22,11 +22,10 @@ import { SharePort } from './platform/share';
 import { SplashScreenPort } from './platform/splash-screen';
 import { StatusBarPort } from './platform/status-bar';
 import { DatabaseService } from './services/database.service';
-import { PostWalks } from './services/post-walks';
+import { DB_INITIAL_KEY, PostWalks } from './services/post-walks';
 import { APP_SETTINGS } from './settings';
 
 export const FIRST_LOAD_KEY = 'first_load';
-export const DB_INITIAL_KEY = 'dbinitial';
 const BRAND_COLOUR = '#7F4D9A';
 const PUSH_TOPIC = 'salawat';
 // Every start-up shows 10, not 0: the badge invites the reader back rather than counting unread posts.

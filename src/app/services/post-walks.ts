@@ -4,6 +4,9 @@ import { type PostRow, toPostRow, toPostRows } from './post-row';
 import type { PostsRequestError } from './posts-request-error';
 import { type PostPage, WordpressService } from './wordpress.service';
 
+/** Local key: present once the first import has been started on this installation. */
+export const DB_INITIAL_KEY = 'dbinitial';
+
 /** How a walk ended. */
 export interface WalkEnd {
   /** The site showed that the walk had requested every page. */

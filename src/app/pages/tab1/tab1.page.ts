@@ -10,12 +10,11 @@ import {
   IonRefresherContent,
   NavController,
 } from '@ionic/angular';
-import { DB_INITIAL_KEY } from '../../app.component';
 import { AppLifecycle } from '../../platform/lifecycle';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { DatabaseService } from '../../services/database.service';
 import type { PostRow } from '../../services/post-row';
-import { PostWalks, type WalkEnd } from '../../services/post-walks';
+import { DB_INITIAL_KEY, PostWalks, type WalkEnd } from '../../services/post-walks';
 import { WordpressService } from '../../services/wordpress.service';
 import { PageFrameComponent } from '../frame/page-frame.component';
 import { HtmlContentComponent } from '../html-content/html-content.component';
