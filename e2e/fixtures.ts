@@ -36,7 +36,7 @@ export const test = base.extend<{ siteReset: void }, WorkerFixtures>({
   ],
   app: [
     async ({ site }, use) => {
-      const server = await startAppServer({ settings: settingsFor(site.url) });
+      const server = await startAppServer({ settings: settingsFor(site.url), root: process.env['LUMORA_BUILT_APP'] });
       await use(server);
       await server.close();
     },
