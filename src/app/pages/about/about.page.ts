@@ -1,10 +1,14 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { PageFrameComponent } from '../frame/page-frame.component';
+import { aboutWelcome } from '../intro/welcome-text';
 
 @Component({
   selector: 'app-about',
   templateUrl: './about.page.html',
+  styleUrl: './about.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PageFrameComponent],
 })
-export class AboutPage {}
+export class AboutPage {
+  protected readonly welcome = aboutWelcome;
+}

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton, IonContent, NavController } from '@ionic/angular';
+import { textRuns } from './text-runs';
+import { introWelcome } from './welcome-text';
 
 @Component({
   selector: 'app-intro',
@@ -10,6 +12,9 @@ import { IonButton, IonContent, NavController } from '@ionic/angular';
 })
 export class IntroPage {
   private readonly nav = inject(NavController);
+
+  protected readonly paragraphs = [...introWelcome.paragraphs, introWelcome.closing].map(textRuns);
+  protected readonly signature = introWelcome.signature;
 
   openHomePage(): void {
     this.nav.navigateRoot('tab/tabs/tab1', { replaceUrl: true });
