@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import catalogue from '../src/assets/content/salawat.json' with { type: 'json' };
 import { chooseMenuEntry, frameReady, importEnded, launchApp, selectedTab } from './app';
 import { expect, test, type Site } from './fixtures';
+import { expectScrolledTo } from './frame';
 import { inStoreWorker } from './store-worker';
 
 const rows = (page: Page) => page.locator('app-favourites .favourite');
@@ -102,4 +103,6 @@ test('a catalogue favourite opens the Salawat tab; a post no longer stored is li
   await entry.getByRole('link').click();
   await expect(page).toHaveURL(/\/tab\/tabs\/tab3$/);
   await expect(selectedTab(page)).toHaveText('Salawat');
+  // The tab's first visit: its frame starts up at the same moment, and the entry must still come up.
+  await expectScrolledTo(page, 'app-tab3', page.locator('app-tab3 [id="3"]'));
 });

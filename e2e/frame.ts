@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { type Locator, type Page, expect } from '@playwright/test';
 
 /** The collapsing header of a screen, e.g. frameHeader(page, 'app-tab2'). */
 export function frameHeader(page: Page, screen: string): Locator {
@@ -28,6 +28,18 @@ export async function scrollOffset(page: Page, screen: string): Promise<number> 
     const scroller = await (content as unknown as ScrollHost).getScrollElement();
     return scroller.scrollTop;
   });
+}
+
+/**
+ * Waits until a screen's content rests scrolled by the offset of `target` within its offset parent,
+ * so that the target shows below the header, in the upper third of the viewport.
+ */
+export async function expectScrolledTo(page: Page, screen: string, target: Locator): Promise<void> {
+  const offset = await target.evaluate((element) => (element as HTMLElement).offsetTop);
+  await expect.poll(() => scrollOffset(page, screen)).toBe(offset);
+  const top = (await target.boundingBox())!.y;
+  expect(top).toBeGreaterThanOrEqual(await headerHeight(page, screen));
+  expect(top).toBeLessThan(page.viewportSize()!.height / 3);
 }
 
 /** The colour on screen at one CSS pixel, as [red, green, blue]. */

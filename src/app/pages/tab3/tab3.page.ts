@@ -1,10 +1,100 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { heart, heartOutline } from 'ionicons/icons';
+import { DatabaseService } from '../../services/database.service';
+import type { SalawatEntry } from '../../services/salawat-catalogue';
+import { WordpressService } from '../../services/wordpress.service';
 import { PageFrameComponent } from '../frame/page-frame.component';
+import { HtmlContentComponent } from '../html-content/html-content.component';
+
+const SCROLL_MS = 100;
 
 @Component({
   selector: 'app-tab3',
   templateUrl: './tab3.page.html',
+  styleUrl: './tab3.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageFrameComponent],
+  imports: [PageFrameComponent, HtmlContentComponent, IonButton, IonIcon],
 })
-export class Tab3Page {}
+export class Tab3Page {
+  readonly db = inject(DatabaseService);
+  readonly wordpressService = inject(WordpressService);
+
+  /** The app's one catalogue list; its flags are seen by every other holder. */
+  readonly items: SalawatEntry[] = this.wordpressService.salawatItem;
+  /** The number of favourites of both kinds when last counted: the sort value of the next add. */
+  total_fav = 0;
+
+  private readonly frame = viewChild(PageFrameComponent);
+  private readonly block = viewChild<ElementRef<HTMLElement>>('block');
+
+  // The flags live on the shared entries, outside any signal; each change bumps this so the hearts follow.
+  private readonly flagsChanged = signal(0);
+  protected readonly isFavourite = computed(() => {
+    this.flagsChanged();
+    return this.items.map((entry) => entry.favourite === 1);
+  });
+
+  constructor() {
+    addIcons({ heart, 'heart-outline': heartOutline });
+  }
+
+  /** Runs each time the tab is about to be shown: no step waits for another. */
+  ionViewWillEnter(): void {
+    void this.pageTotalCountUpdate();
+    void this.readItemFavourites();
+    this.scrollToSelected();
+  }
+
+  pageTotalCountUpdate(): Promise<void> {
+    return this.db.sortCount().then(
+      ([row]) => {
+        this.total_fav = row.totalCount;
+      },
+      (error: unknown) => console.debug('Counting the favourites failed:', error),
+    );
+  }
+
+  addToFavourites(i: number): Promise<void> {
+    return this.db.addToFavourites(i, this.total_fav, 'item').then(
+      () => {
+        void this.pageTotalCountUpdate();
+        this.setFlag(i, 1);
+      },
+      (error: unknown) => console.debug(`Adding catalogue entry ${i} to the favourites failed:`, error),
+    );
+  }
+
+  removeToFavourites(i: number): Promise<void> {
+    return this.db.removeToFavourites(i, 'item').then(
+      () => this.setFlag(i, 0),
+      (error: unknown) => console.debug(`Removing catalogue entry ${i} from the favourites failed:`, error),
+    );
+  }
+
+  /** Sets every flag from the stored catalogue favourites, so removals made elsewhere show. */
+  private readItemFavourites(): Promise<void> {
+    return this.db.getItemFavourites().then(
+      (rows) => {
+        const stored = new Set(rows.map((row) => row.post_id));
+        this.items.forEach((entry, i) => (entry.favourite = stored.has(i) ? 1 : 0));
+        this.flagsChanged.update((count) => count + 1);
+      },
+      (error: unknown) => console.debug('Reading the catalogue favourites failed:', error),
+    );
+  }
+
+  private setFlag(i: number, favourite: 0 | 1): void {
+    this.items[i].favourite = favourite;
+    this.flagsChanged.update((count) => count + 1);
+  }
+
+  /** Brings the selected entry's title up, by its offset within the list, unless it is not laid out. */
+  private scrollToSelected(): void {
+    const block = this.block()?.nativeElement;
+    const title = block?.querySelector<HTMLElement>(`[id="${this.wordpressService.selectSalawatItem}"]`);
+    if (!block || title?.offsetParent !== block) return;
+    void this.frame()!.content().scrollToPoint(0, title.offsetTop, SCROLL_MS);
+  }
+}

@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test';
+import catalogue from '../src/assets/content/salawat.json' with { type: 'json' };
+import { chooseMenuEntry, frameReady, launchApp, selectTab } from './app';
+import { expect, test } from './fixtures';
+import { expectScrolledTo, headerHeight, scrollFrameTo, scrollOffset } from './frame';
+
+const screen = 'app-tab3';
+const entry = (page: Page, index: number) => page.locator(`${screen} .salawat-entry`).nth(index);
+const expectAtEntry = (page: Page, index: number) => expectScrolledTo(page, screen, page.locator(`${screen} [id="${index}"]`));
+
+async function openSalawat(page: Page): Promise<void> {
+  await launchApp(page, { imported: true });
+  await selectTab(page, 'Salawat');
+  await frameReady(page, screen);
+}
+
+// Entries 76 and 77 share the title "Salawat": only their index tells them apart.
+const [twin, k] = [76, 77];
+
+test('every entry shows its title, one outline heart and its text in the catalogue order', async ({ page }) => {
+  await openSalawat(page);
+  const entries = page.locator(`${screen} .salawat-entry`);
+  await expect(entries).toHaveCount(catalogue.length);
+  expect(await entries.locator('h3').allTextContents()).toEqual(catalogue.map((item) => item.title));
+  await expect(entries.getByRole('button', { name: 'Add to favourites' })).toHaveCount(catalogue.length);
+  await expect(entries.getByRole('button', { name: 'Remove from favourites' })).toHaveCount(0);
+  await expect(entry(page, 0).locator('.ara')).toHaveCSS('direction', 'rtl');
+  await expect(entry(page, 0).locator('.transliteration')).toHaveCSS('direction', 'ltr');
+});
+
+test('a heart added here is a catalogue favourite; opening it brings that entry to the top, on every visit', async ({
+  page,
+}) => {
+  await openSalawat(page);
+  await entry(page, k).getByRole('button', { name: `Add to favourites: ${catalogue[k].title}` }).click();
+  await expect(entry(page, k).getByRole('button')).toHaveAccessibleName(`Remove from favourites: ${catalogue[k].title}`);
+  await expect(entry(page, twin).getByRole('button')).toHaveAccessibleName(`Add to favourites: ${catalogue[twin].title}`);
+
+  await chooseMenuEntry(page, 'Favourites');
+  const row = page.locator('app-favourites .favourite');
+  await expect(row).toHaveCount(1);
+  await expect(row.locator('h2')).toHaveText(catalogue[k].title);
+  await row.getByRole('link').click();
+  await expect(page).toHaveURL(/\/tab\/tabs\/tab3$/);
+  await expectAtEntry(page, k);
+  await expect(entry(page, k).getByRole('button')).toHaveAccessibleName(/^Remove from favourites/);
+
+  expect(await scrollFrameTo(page, screen, 40_000)).toBe(40_000);
+  await selectTab(page, 'Info');
+  await selectTab(page, 'Salawat');
+  await expectAtEntry(page, k);
+});
+
+test('scrolled far down, the tab is back at the top after a visit to another tab', async ({ page }) => {
+  await openSalawat(page);
+  expect(await scrollFrameTo(page, screen, 40_000)).toBe(40_000);
+  await selectTab(page, 'Dhikr by action');
+  await selectTab(page, 'Salawat');
+  await expect.poll(() => scrollOffset(page, screen)).toBe(0);
+  await expect.poll(() => headerHeight(page, screen)).toBe(150);
+});

@@ -1,0 +1,91 @@
+import { TestBed } from '@angular/core/testing';
+import type { DatabaseService, FavouriteType } from '../../services/database.service';
+import { WordpressService } from '../../services/wordpress.service';
+import { screenTestBed } from '../../../testing/screen-test-bed';
+import { Tab3Page } from './tab3.page';
+
+type Favourite = [id: number, type: FavouriteType];
+
+/** The Salawat screen over the given favourites, stored with sorts 0, 1, 2…, after its first show. */
+async function openSalawat(favourites: Favourite[] = []) {
+  const bed = screenTestBed();
+  favourites.forEach(([id, type], sort) => void bed.db.addToFavourites(id, sort, type));
+  const screen = bed.create(Tab3Page);
+  const show = async () => {
+    screen.ionViewWillEnter();
+    await settled(bed.db);
+  };
+  await show();
+  const hearts = () => screen.items.flatMap((entry, index) => (entry.favourite === 1 ? [index] : []));
+  return { ...bed, screen, show, hearts };
+}
+
+// Statements run in the order issued, so a read issued now completes after everything before it.
+const settled = (db: DatabaseService) => db.getAllPosts(0, 0).then(() => new Promise((resolve) => setTimeout(resolve)));
+const storedItems = async (db: DatabaseService) =>
+  (await db.getFavouritesList(100, 0)).filter((row) => row.type === 'item').map(({ post_id, sort }) => [post_id, sort]);
+
+beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
+
+describe('Tab3Page hearts', () => {
+  it.each<[string, Favourite[], number[]]>([
+    ['no favourites', [], []],
+    ['favourites of both kinds', [[3, 'post'], [1, 'item'], [5, 'post']], [1]],
+  ])('with %s, adding 5 and then 9 stores the sorts n and n+1', async (_case, favourites, shownBefore) => {
+    const { screen, db, hearts } = await openSalawat(favourites);
+    const n = favourites.length;
+    expect(screen.items).toBe(TestBed.inject(WordpressService).salawatItem);
+    expect([screen.total_fav, hearts()]).toEqual([n, shownBefore]);
+
+    const adding = screen.addToFavourites(5);
+    expect(hearts()).toEqual(shownBefore);
+    await adding;
+    // The heart shows at once; the count is read again behind it.
+    expect([screen.total_fav, hearts()]).toEqual([n, [...shownBefore, 5]]);
+    await settled(db);
+    expect(screen.total_fav).toBe(n + 1);
+    await screen.addToFavourites(9);
+    expect(await storedItems(db)).toEqual([...shownBefore.map((index) => [index, 1]), [5, n], [9, n + 1]]);
+    expect(hearts()).toEqual([...shownBefore, 5, 9]);
+  });
+
+  it('shows a removal made elsewhere at the next show; a removal here leaves the count as it was', async () => {
+    const { screen, db, show, hearts } = await openSalawat([[2, 'item'], [7, 'post'], [500, 'item']]);
+    // A post favourite is no entry's, and an index beyond the catalogue names none.
+    expect(hearts()).toEqual([2]);
+    await screen.addToFavourites(7);
+    await db.removeToFavourites(7, 'item');
+    expect(hearts()).toEqual([2, 7]);
+    await show();
+    expect([screen.total_fav, hearts()]).toEqual([3, [2]]);
+
+    await screen.removeToFavourites(2);
+    expect(hearts()).toEqual([]);
+    await screen.addToFavourites(8);
+    // Two rows are left; the add still takes the count read before the removal.
+    expect(await storedItems(db)).toEqual([[500, 2], [8, 3]]);
+  });
+
+  it.each([
+    ['an add', [] as Favourite[], (screen: Tab3Page) => screen.addToFavourites(4), []],
+    ['a removal', [[4, 'item']] as Favourite[], (screen: Tab3Page) => screen.removeToFavourites(4), [4]],
+  ])('keeps the heart when %s fails; a failed show changes no flag and not the count', async (_case, favourites, tap, shown) => {
+    const { screen, db, show, hearts } = await openSalawat(favourites);
+    await db.db!.run('DROP TABLE favourites');
+    await tap(screen);
+    expect(hearts()).toEqual(shown);
+    expect(console.debug).toHaveBeenCalledWith(expect.stringMatching(/^(Adding|Removing) catalogue entry 4 /), expect.anything());
+    await show();
+    expect([screen.total_fav, hearts()]).toEqual([favourites.length, shown]);
+  });
+
+  it('tells two entries with the same title apart by their index', async () => {
+    const { screen, db, show, hearts } = await openSalawat();
+    expect(screen.items[76].title).toBe(screen.items[77].title);
+    await screen.addToFavourites(77);
+    await screen.removeToFavourites(76);
+    await show();
+    expect(hearts()).toEqual([77]);
+    expect(await storedItems(db)).toEqual([[77, 0]]);
+  });
+});
