@@ -116,7 +116,9 @@ export class PageFrameComponent {
     this.metrics = { expanded, collapsed, overlayFactor: this.overlayFactor(), blurFactor: this.blurFactor() };
     this.applySizes();
 
-    this.y = startOffset(this.initiallyExpanded(), this.metrics);
+    // A screen may have scrolled its content already (the Salawat tab to its selected entry) while
+    // the frame waited for its layout: that offset is kept, not undone.
+    this.y = scroller.scrollTop > 0 ? scroller.scrollTop : startOffset(this.initiallyExpanded(), this.metrics);
     scroller.scrollTop = this.y;
     this.paint();
     this.rest(this.y === 0);
