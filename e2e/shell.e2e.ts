@@ -1,4 +1,4 @@
-import { chooseMenuEntry, launchApp, selectTab, selectedTab } from './app';
+import { chooseMenuEntry, frameReady, launchApp, selectTab, selectedTab } from './app';
 import { expect, test } from './fixtures';
 
 const tabBar = 'ion-tab-bar';
@@ -89,12 +89,10 @@ test('a Part detail address shows no tab bar, and its back chevron returns to Dh
   await launchApp(page);
   await selectTab(page, 'Dhikr by action');
   await expect(page).toHaveURL(/\/tab\/tabs\/tab4$/);
-  // The router follows the page's history, as it would after a tap on a part button.
-  await page.evaluate(() => {
-    history.pushState({}, '', '/partdetail/7');
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  });
-  await expect(page.locator('app-partdetail')).toContainText('Part 7');
+  await frameReady(page, 'app-tab4');
+  await page.locator('app-tab4').getByRole('button', { name: 'Part 7', exact: true }).click();
+  await expect(page).toHaveURL(/\/partdetail\/7$/);
+  await expect(page.locator('app-partdetail ion-title')).toHaveText('Part 7');
   await expect(page.locator(tabBar)).toBeHidden();
   await page.locator('app-partdetail').getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/tab\/tabs\/tab4$/);

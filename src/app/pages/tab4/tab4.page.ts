@@ -1,10 +1,24 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton, IonCard, IonCardContent, IonCol, IonGrid, IonRow, NavController } from '@ionic/angular';
+import text from '../../../assets/content/dhikr-by-action.json';
 import { PageFrameComponent } from '../frame/page-frame.component';
+
+/** The part numbers two to a row: "Part 1" and "Part 2" first, "Part 29" and "Part 30" last. */
+const PART_ROWS = Array.from({ length: 15 }, (_, r) => [2 * r + 1, 2 * r + 2]);
 
 @Component({
   selector: 'app-tab4',
   templateUrl: './tab4.page.html',
+  styleUrl: './tab4.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageFrameComponent],
+  imports: [PageFrameComponent, IonCard, IonCardContent, IonGrid, IonRow, IonCol, IonButton],
 })
-export class Tab4Page {}
+export class Tab4Page {
+  private readonly nav = inject(NavController);
+  protected readonly text = text;
+  protected readonly rows = PART_ROWS;
+
+  gotoinner(part: string): void {
+    void this.nav.navigateForward('partdetail/' + part);
+  }
+}

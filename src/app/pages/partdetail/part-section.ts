@@ -1,0 +1,25 @@
+/** One entry of a part's section: one or more verse translations under one reference line. */
+export interface PartEntry {
+  readonly passages: readonly string[];
+  readonly reference: string;
+}
+
+const PART_COUNT = 30;
+
+/** The section a route id names: its numeric value when that is a whole number from 1 to 30. */
+export function sectionNumber(part_id: string | null): number | null {
+  if (part_id === null) return null;
+  const n = Number(part_id);
+  return Number.isInteger(n) && n >= 1 && n <= PART_COUNT ? n : null;
+}
+
+/**
+ * Reads section n from the content carried with the app. Each part is a chunk of its own, fetched
+ * only when its screen shows it, so the thirty sections never weigh on the app's start.
+ */
+export async function loadSection(n: number): Promise<readonly PartEntry[]> {
+  const file: { default: PartEntry[] } = await import(
+    `../../../assets/content/parts/part-${String(n).padStart(2, '0')}.json`
+  );
+  return file.default;
+}
