@@ -1,11 +1,19 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { PageFrameComponent } from '../frame/page-frame.component';
+import { articlePieces, infoArticle } from './info-article';
 
 @Component({
   selector: 'app-tab2',
   templateUrl: './tab2.page.html',
   styleUrl: './tab2.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageFrameComponent],
+  imports: [PageFrameComponent, NgTemplateOutlet],
 })
-export class Tab2Page {}
+export class Tab2Page {
+  protected readonly blocks = infoArticle.map((block) => ({
+    kind: block.kind,
+    pieces: 'runs' in block ? articlePieces(block.runs) : [],
+    items: 'items' in block ? block.items.map(articlePieces) : [],
+  }));
+}
