@@ -19,6 +19,8 @@ export async function chooseMenuEntry(page: Page, label: string): Promise<void> 
   const entry = page.locator('ion-menu ion-item', { hasText: label });
   await expect(entry).toBeVisible();
   await entry.click();
+  // The open menu holds the keyboard focus; the screen behind is usable once it has closed.
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
 export async function selectTab(page: Page, label: string): Promise<void> {
