@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { PageFrameComponent } from '../frame/page-frame.component';
-import { aboutWelcome } from '../intro/welcome-text';
+import { aboutWelcome } from '../welcome-text';
 
 @Component({
   selector: 'app-about',

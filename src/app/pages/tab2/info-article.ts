@@ -1,5 +1,5 @@
 import article from '../../../assets/content/info-article.json';
-import { textRuns } from '../intro/text-runs';
+import { textRuns } from '../text-runs';
 
 /** A run of the carried article: plain text, or the number of a note mark. */
 export type ArticleRun = string | { readonly note: number };

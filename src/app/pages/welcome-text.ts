@@ -1,4 +1,4 @@
-import welcome from '../../../assets/content/welcome.json';
+import welcome from '../../assets/content/welcome.json';
 
 /** The welcome text that the Intro and About screens share. */
 export interface WelcomeText {
