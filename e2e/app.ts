@@ -40,7 +40,7 @@ export function importEnded(page: Page): Promise<unknown> {
   });
 }
 
-/** Waits until a screen's frame has moved its content below the expanded header, where taps land on it. */
+/** Waits until a screen's frame has measured its header and follows the scrolling. */
 export async function frameReady(page: Page, screen: string): Promise<void> {
-  await expect(page.locator(`${screen} .frame-body`)).not.toHaveCSS('padding-top', '0px');
+  await expect(page.locator(`${screen} app-page-frame`)).toHaveClass(/frame-started/);
 }

@@ -43,6 +43,9 @@ interface FrameParts {
  * offset alone; its DOM is written directly, at most once per display frame, never through change
  * detection, and the scroll path reads nothing but the scroll offset.
  */
+/** The detail layout's white logo area, as its style sheet draws it. */
+const DETAIL_AREA_HEIGHT = 150;
+
 @Component({
   selector: 'app-page-frame',
   templateUrl: './page-frame.component.html',
@@ -98,6 +101,10 @@ export class PageFrameComponent {
   }
 
   private async start(): Promise<void> {
+    // Until the expanding area is measured, the content already starts below the height the layout
+    // gives it, so it never shows under the header for the first frames.
+    const expected = this.layout() === 'detail' ? DETAIL_AREA_HEIGHT : this.backgroundHeight();
+    this.host.style.setProperty('--frame-expanded', `${expected}px`);
     const scroller = await this.content().getScrollElement();
     if (this.destroyed) return;
     const inset = parseFloat(getComputedStyle(this.insetProbeRef().nativeElement).paddingTop) || 0;
@@ -127,6 +134,7 @@ export class PageFrameComponent {
     parts.content.addEventListener('ionScrollEnd', this.onScrollEnd);
     this.resizeObserver = new ResizeObserver(this.onResize);
     this.resizeObserver.observe(parts.area);
+    this.host.classList.add('frame-started');
   }
 
   /** Waits display frame by display frame until the expanding area is at least `minimum` px tall. */
