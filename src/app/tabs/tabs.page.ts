@@ -13,4 +13,11 @@ export class TabsPage {
   protected readonly infoTabIcon = 'assets/icons/infoTabIcon.svg';
   protected readonly salawatTabIcon = 'assets/icons/salawatTabIcon.svg';
   protected readonly actionTabIcon = 'assets/icons/actionTabIcon.svg';
+
+  protected readonly buttons = [
+    { tab: 'tab1', label: 'Latest', icon: this.latestTabIcon },
+    { tab: 'tab2', label: 'Info', icon: this.infoTabIcon },
+    { tab: 'tab3', label: 'Salawat', icon: this.salawatTabIcon },
+    { tab: 'tab4', label: 'Dhikr by action', icon: this.actionTabIcon },
+  ] as const;
 }
