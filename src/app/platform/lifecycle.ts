@@ -10,27 +10,24 @@ export abstract class AppLifecycle {
   abstract onResume(handler: () => void): void;
 }
 
-@Injectable()
-export class CapacitorAppLifecycle extends AppLifecycle {
+/** Phones and browsers alike learn readiness from Ionic's platform. */
+abstract class IonicAppLifecycle extends AppLifecycle {
   private readonly platform = inject(Platform);
 
   async ready(): Promise<void> {
     await this.platform.ready();
   }
+}
 
+@Injectable()
+export class CapacitorAppLifecycle extends IonicAppLifecycle {
   onResume(handler: () => void): void {
     void App.addListener('resume', handler);
   }
 }
 
 @Injectable()
-export class WebAppLifecycle extends AppLifecycle {
-  private readonly platform = inject(Platform);
-
-  async ready(): Promise<void> {
-    await this.platform.ready();
-  }
-
+export class WebAppLifecycle extends IonicAppLifecycle {
   // A browser tab coming back into view is the web's resume.
   onResume(handler: () => void): void {
     document.addEventListener('visibilitychange', () => {
