@@ -12,6 +12,7 @@ import { DatabaseService } from '../src/app/services/database.service';
 import { PostWalks } from '../src/app/services/post-walks';
 import { APP_SETTINGS, type AppSettings } from '../src/app/settings';
 import { NodeSqlDatabase } from '../src/testing/node-sql-database';
+import { storeDrained } from '../src/testing/store-drained';
 import { startContentSite } from '../tools/content-site/server.ts';
 
 // The walks against the demo site answering every request after a fixed delay: a walk's wall time
@@ -58,7 +59,7 @@ async function timed(walk: () => Promise<unknown>, store: DatabaseService): Prom
   await control('__control/delay', { ms: DELAY_MS });
   const started = performance.now();
   await walk();
-  await store.sortCount();
+  await storeDrained(store);
   const ms = performance.now() - started;
   const log = (await (await fetch(`${site.url}__control/requests`)).json()) as unknown[];
   return { ms, requests: log.length };
@@ -95,7 +96,7 @@ const updateWalk = await median(async () => {
   const { store, walks, engine } = freshApp();
   await control('__control/reset', { count: POSTS });
   await walks.importWalk(() => undefined);
-  await store.sortCount();
+  await storeDrained(store);
   const result = await timed(() => walks.updateWalk({ emptySeenList: true }), store);
   engine.close();
   return result;
