@@ -95,7 +95,7 @@ describe('DatabaseService opening', () => {
     expect(await early).toEqual([{ totalCount: 0 }]);
     expect(await added).toBe(true);
     expect((await listed).map((row) => row.id)).toEqual([3, 2, 1]);
-    expect(engine.sqlSince(2)).toEqual([
+    expect(engine.sqlSince(0).filter((sql) => !sql.startsWith('CREATE'))).toEqual([
       'select count(post_id) as totalCount from favourites',
       'INSERT OR REPLACE INTO favourites VALUES (?,?,?) ',
       'DELETE FROM posts',
@@ -115,6 +115,51 @@ describe('DatabaseService opening', () => {
       expect(result).toMatchObject({ status: 'rejected', reason: expect.objectContaining({ message: expect.stringContaining('SQLITE_CANTOPEN') }) });
     }
     expect(store.isOpen).toBe(false);
+  });
+});
+
+describe('DatabaseService indexes', () => {
+  // SQLite's plan of the statement as the store issued it, one line per step.
+  async function plan(engine: RecordingSqlDatabase, statement: { sql: string; params: readonly SqlValue[] }) {
+    const rows = await engine.run(`EXPLAIN QUERY PLAN ${statement.sql}`, statement.params);
+    return rows.map((row) => String(row['detail']));
+  }
+
+  it('serves the lookup, the update, postsDetails, getAllPosts and a favourite removal from indexes', async () => {
+    const { store, engine } = await openStore();
+    store.insertINTOTable('posts', posts(1, 30), false);
+    const mark = engine.statements.length;
+    store.checkUpdateLocalData([sitePost(7)]);
+    await storeDrained(store);
+    await store.postsDetails('7');
+    await store.getAllPosts(10, 0);
+    await store.removeToFavourites(7, 'post');
+    const issued = engine.statements.slice(mark).filter(({ sql }) => !sql.startsWith('select count'));
+    expect(issued.map(({ sql }) => sql.split(' ')[0])).toEqual(['SELECT', 'UPDATE', 'SELECT', 'SELECT', 'DELETE']);
+
+    const [lookup, update, details, listing, removal] = await Promise.all(issued.map((statement) => plan(engine, statement)));
+    expect(lookup).toEqual([expect.stringMatching(/^SEARCH posts USING COVERING INDEX posts_by_id \(id=\?\)/)]);
+    expect(update).toEqual([expect.stringMatching(/^SEARCH posts USING INDEX posts_by_id \(id=\?\)/)]);
+    expect(details).toContainEqual(expect.stringMatching(/^SEARCH posts USING INDEX posts_by_id \(id=\?\)/));
+    expect(details).toContainEqual(expect.stringMatching(/^SEARCH favourites USING COVERING INDEX favourites_by_post \(post_id=\? AND type=\?\)/));
+    expect(listing).toEqual([expect.stringMatching(/^SCAN posts USING INDEX posts_by_listing/)]);
+    expect(removal).toEqual([expect.stringMatching(/^SEARCH favourites USING INDEX favourites_by_post/)]);
+  });
+
+  it('adds the indexes to a database stored without them, keeping its rows', async () => {
+    // The engine's file system is per test file, and its /tmp is there from the start.
+    const older = new NodeSqlDatabase('/tmp');
+    await older.open('salawat.db');
+    await older.run('DROP TABLE IF EXISTS posts');
+    await older.run('CREATE TABLE posts (id int,title text,excerpt text,content text,modified text,sticky text)');
+    await older.run("INSERT INTO posts VALUES (3,'Kept','','','','false')");
+    older.close();
+
+    const { store, engine } = createStore(new RecordingSqlDatabase('/tmp'));
+    store.createDB();
+    expect((await store.postsDetails(3)).map((row) => row.title)).toEqual(['Kept']);
+    const indexes = await engine.run("SELECT name FROM sqlite_master WHERE type='index' ORDER BY name");
+    expect(indexes.map((row) => row['name'])).toEqual(['favourites_by_post', 'posts_by_id', 'posts_by_listing']);
   });
 });
 

@@ -8,6 +8,13 @@ const ROW_PLACEHOLDER = '(?,?,?,?,?,?)';
 const INSERT_POSTS = 'INSERT OR REPLACE INTO posts VALUES ';
 const INSERT_POST = 'INSERT OR REPLACE INTO posts VALUES(?,?,?,?,?,?)';
 const UPDATE_POST = 'UPDATE posts SET title=?,excerpt=?,content=?,modified=?,sticky=? where id=? ';
+// Lookups by id, the listing order and a post's favourites would otherwise each scan a whole
+// table. An index changes no table and no statement's result, so it is added to stored databases too.
+const INDEXES = [
+  'CREATE INDEX IF NOT EXISTS posts_by_id ON posts (id)',
+  'CREATE INDEX IF NOT EXISTS posts_by_listing ON posts (sticky, id)',
+  'CREATE INDEX IF NOT EXISTS favourites_by_post ON favourites (post_id, type)',
+];
 const POST_DETAILS =
   'SELECT *,(SELECT count(post_id) FROM favourites) AS totalFav,' +
   "(SELECT count(*) FROM favourites WHERE favourites.post_id=posts.id AND favourites.type='post') AS favourites " +
@@ -81,6 +88,7 @@ export class DatabaseService {
   createTables(): void {
     this.execute('CREATE TABLE IF NOT EXISTS posts (id int,title text,excerpt text,content text,modified text,sticky text)').catch(drop);
     this.execute('CREATE TABLE IF NOT EXISTS favourites (post_id int,sort int,type text)').catch(drop);
+    for (const index of INDEXES) this.execute(index).catch(drop);
   }
 
   /**
