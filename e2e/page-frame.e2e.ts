@@ -1,9 +1,10 @@
 import { type Page } from '@playwright/test';
 import { chooseMenuEntry, launchApp, selectTab } from './app';
+import { BRAND_COLOUR } from '../src/theme/brand.ts';
 import { expect, test } from './fixtures';
 import { frameHeader, headerHeight, pixelAt, pixelsOf, scrollFrameTo, scrollOffset } from './frame';
 
-const BRAND = [127, 77, 154];
+const BRAND = [1, 3, 5].map((at) => parseInt(BRAND_COLOUR.slice(at, at + 2), 16));
 const WHITE = [255, 255, 255];
 
 // The router follows the page's history, as it does after a tap that navigates forward.
@@ -63,6 +64,9 @@ test.describe('list layout', () => {
     await expect.poll(() => headerHeight(page, screen)).toBe(75);
     await expect(block).toHaveCSS('filter', 'blur(5px)');
     for (const x of [5, 150, 380]) expect(await pixelAt(page, x, 68)).toEqual(BRAND);
+    // The style sheets' token and the code's constant are one colour.
+    const sheetBrand = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--lumora-brand'));
+    expect(sheetBrand.trim()).toBe(BRAND_COLOUR.toLowerCase());
     const title = frameHeader(page, screen).locator('.main-header-title ion-title');
     await expect(title).toHaveText('Favourites');
     expect((await pixelsOf(page, title)).some((pixel) => pixel.every((value, i) => value === WHITE[i]))).toBe(true);

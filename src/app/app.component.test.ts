@@ -27,6 +27,7 @@ import { SqlDatabase } from './platform/sql-database';
 import { DatabaseService } from './services/database.service';
 import { PostWalks } from './services/post-walks';
 import { APP_SETTINGS } from './settings';
+import { BRAND_COLOUR } from '../theme/brand';
 
 const settings = testSettings();
 
@@ -64,7 +65,7 @@ describe('AppComponent start-up', () => {
     await settle();
     expect(log.calls.slice(0, 7)).toEqual([
       'statusBar.lightContent',
-      'statusBar.background #7F4D9A',
+      `statusBar.background ${BRAND_COLOUR}`,
       'splash.hide',
       'badge.checkPermissions',
       'push.getToken',
@@ -113,17 +114,28 @@ describe('AppComponent start-up', () => {
   });
 });
 
-describe('AppComponent menu actions', () => {
-  it('shares the store listing address alone and opens site pages in the in-app browser', () => {
+describe('AppComponent side menu', () => {
+  it('lists its six entries in order, each running its own action', () => {
     const { shell, log } = createShell();
-    shell.sharethis();
-    shell.openurl(settings.donateUrl);
-    shell.gotopage('tab/tabs/tab1/about');
-    expect((TestBed.inject(SharePort) as FakeShare).shared).toEqual([settings.storeListingUrl]);
-    expect((TestBed.inject(InAppBrowser) as FakeInAppBrowser).opened).toEqual([
-      { url: settings.donateUrl, target: '_blank', options: 'location=yes' },
+    const entries = shell.menuEntries;
+    expect(entries.map((entry) => entry.label)).toEqual([
+      'About',
+      'Favourites',
+      'Share our app',
+      'Donate',
+      'Contact us',
+      'Feedback',
     ]);
-    expect(log.calls).toEqual(['navigateForward tab/tabs/tab1/about']);
+    for (const entry of entries) entry.choose();
+    expect(log.calls).toEqual(['navigateForward tab/tabs/tab1/about', 'navigateForward tab/tabs/tab1/favourites']);
+    expect((TestBed.inject(SharePort) as FakeShare).shared).toEqual([settings.storeListingUrl]);
+    expect((TestBed.inject(InAppBrowser) as FakeInAppBrowser).opened).toEqual(
+      [settings.donateUrl, settings.contactUrl, settings.feedbackUrl].map((url) => ({
+        url,
+        target: '_blank',
+        options: 'location=yes',
+      })),
+    );
   });
 });
 

@@ -24,9 +24,9 @@ import { StatusBarPort } from './platform/status-bar';
 import { DatabaseService } from './services/database.service';
 import { DB_INITIAL_KEY, PostWalks } from './services/post-walks';
 import { APP_SETTINGS } from './settings';
+import { BRAND_COLOUR } from '../theme/brand';
 
 export const FIRST_LOAD_KEY = 'first_load';
-const BRAND_COLOUR = '#7F4D9A';
 const PUSH_TOPIC = 'salawat';
 // Every start-up shows 10, not 0: the badge invites the reader back rather than counting unread posts.
 const START_BADGE = 10;
@@ -36,6 +36,12 @@ export const NEW_POST_ALERT = {
   button: 'Okay',
 } as const;
 
+/** One entry of the side menu: its label and what a tap on it does. */
+export interface MenuEntry {
+  readonly label: string;
+  readonly choose: () => void;
+}
+
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
@@ -43,7 +49,7 @@ export const NEW_POST_ALERT = {
   imports: [IonApp, IonSplitPane, IonMenu, IonContent, IonList, IonListHeader, IonMenuToggle, IonItem, IonRouterOutlet],
 })
 export class AppComponent {
-  protected readonly settings = inject(APP_SETTINGS);
+  private readonly settings = inject(APP_SETTINGS);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly statusBar = inject(StatusBarPort);
   private readonly splashScreen = inject(SplashScreenPort);
@@ -57,6 +63,16 @@ export class AppComponent {
   private readonly alerts = inject(AlertController);
   private readonly db = inject(DatabaseService);
   private readonly walks = inject(PostWalks);
+
+  /** The side menu, in the order shown. */
+  readonly menuEntries: readonly MenuEntry[] = [
+    { label: 'About', choose: () => this.gotopage('tab/tabs/tab1/about') },
+    { label: 'Favourites', choose: () => this.gotopage('tab/tabs/tab1/favourites') },
+    { label: 'Share our app', choose: () => this.sharethis() },
+    { label: 'Donate', choose: () => this.openurl(this.settings.donateUrl) },
+    { label: 'Contact us', choose: () => this.openurl(this.settings.contactUrl) },
+    { label: 'Feedback', choose: () => this.openurl(this.settings.feedbackUrl) },
+  ];
 
   constructor() {
     this.initializeApp();

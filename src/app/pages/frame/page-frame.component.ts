@@ -21,6 +21,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
+import { BRAND_COLOUR } from '../../../theme/brand';
 import { type FrameMetrics, headerPose, startOffset } from './frame-geometry';
 
 export type FrameLayout = 'list' | 'detail';
@@ -60,7 +61,8 @@ export class PageFrameComponent {
   readonly collapsedHeight = input.required<number>();
   /** Opacity of the full tint, in tenths; 0 switches the overlay off. */
   readonly overlayFactor = input.required<number>();
-  readonly overlayColour = input.required<string>();
+  /** Colour of the overlay; the brand colour unless a screen gives another. */
+  readonly overlayColour = input(BRAND_COLOUR);
   /** Blur radius of the expanding area when fully collapsed, px; 0 switches blurring off. */
   readonly blurFactor = input.required<number>();
   readonly initiallyExpanded = input.required<boolean>();
