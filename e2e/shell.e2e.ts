@@ -42,6 +42,7 @@ test.describe('side menu', () => {
   for (const [entry, address] of [
     ['About', /\/tab\/tabs\/tab1\/about$/],
     ['Favourites', /\/tab\/tabs\/tab1\/favourites$/],
+    ['Reading settings', /\/tab\/tabs\/tab1\/reading-settings$/],
   ] as const) {
     test(`"${entry}" opens under the Latest tab, also from another tab`, async ({ page }) => {
       await launchApp(page);

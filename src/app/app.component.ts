@@ -23,8 +23,8 @@ import { SplashScreenPort } from './platform/splash-screen';
 import { StatusBarPort } from './platform/status-bar';
 import { DatabaseService } from './services/database.service';
 import { DB_INITIAL_KEY, PostWalks } from './services/post-walks';
+import { ReadingSettingsService, STATUS_BAR_COLOURS } from './services/reading-settings';
 import { APP_SETTINGS } from './settings';
-import { BRAND_COLOUR } from '../theme/brand';
 
 export const FIRST_LOAD_KEY = 'first_load';
 const PUSH_TOPIC = 'salawat';
@@ -63,6 +63,8 @@ export class AppComponent {
   private readonly alerts = inject(AlertController);
   private readonly db = inject(DatabaseService);
   private readonly walks = inject(PostWalks);
+  // Created with the shell, so the stored sizes and theme apply before the first screen shows.
+  private readonly reading = inject(ReadingSettingsService);
 
   /** The side menu, in the order shown. */
   readonly menuEntries: readonly MenuEntry[] = [
@@ -72,6 +74,7 @@ export class AppComponent {
     { label: 'Donate', choose: () => this.openurl(this.settings.donateUrl) },
     { label: 'Contact us', choose: () => this.openurl(this.settings.contactUrl) },
     { label: 'Feedback', choose: () => this.openurl(this.settings.feedbackUrl) },
+    { label: 'Reading settings', choose: () => this.gotopage('tab/tabs/tab1/reading-settings') },
   ];
 
   constructor() {
@@ -85,7 +88,7 @@ export class AppComponent {
   // Every step starts at once; none waits for an earlier one's asynchronous result.
   private startUp(): void {
     this.statusBar.setLightContent();
-    this.statusBar.setBackgroundColor(BRAND_COLOUR);
+    this.statusBar.setBackgroundColor(STATUS_BAR_COLOURS[this.reading.dark() ? 'dark' : 'light']);
     this.splashScreen.hide();
     this.setUpBadge();
     this.push.getToken().then(() => this.joinTopic(), () => undefined);

@@ -19,6 +19,11 @@ export const TABS_ROUTES: Routes = [
             loadComponent: () => import('../pages/favourites/favourites.page').then((m) => m.FavouritesPage),
           },
           { path: 'about', loadComponent: () => import('../pages/about/about.page').then((m) => m.AboutPage) },
+          {
+            path: 'reading-settings',
+            loadComponent: () =>
+              import('../pages/reading-settings/reading-settings.page').then((m) => m.ReadingSettingsPage),
+          },
         ],
       },
       { path: 'tab2', loadComponent: () => import('../pages/tab2/tab2.page').then((m) => m.Tab2Page) },
