@@ -115,7 +115,7 @@ describe('AppComponent start-up', () => {
 });
 
 describe('AppComponent side menu', () => {
-  it('lists its six entries in order, each running its own action', () => {
+  it('lists its seven entries in order, each running its own action', () => {
     const { shell, log } = createShell();
     const entries = shell.menuEntries;
     expect(entries.map((entry) => entry.label)).toEqual([
@@ -125,9 +125,14 @@ describe('AppComponent side menu', () => {
       'Donate',
       'Contact us',
       'Feedback',
+      'Reading settings',
     ]);
     for (const entry of entries) entry.choose();
-    expect(log.calls).toEqual(['navigateForward tab/tabs/tab1/about', 'navigateForward tab/tabs/tab1/favourites']);
+    expect(log.calls).toEqual([
+      'navigateForward tab/tabs/tab1/about',
+      'navigateForward tab/tabs/tab1/favourites',
+      'navigateForward tab/tabs/tab1/reading-settings',
+    ]);
     expect((TestBed.inject(SharePort) as FakeShare).shared).toEqual([settings.storeListingUrl]);
     expect((TestBed.inject(InAppBrowser) as FakeInAppBrowser).opened).toEqual(
       [settings.donateUrl, settings.contactUrl, settings.feedbackUrl].map((url) => ({
