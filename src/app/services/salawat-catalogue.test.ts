@@ -7,6 +7,8 @@ import { loadCatalogue } from './salawat-catalogue';
 const PARAGRAPHS = /^<p class="ara">(.+?)<\/p><p class="transliteration">(.+?)<\/p><p>(.+?)<\/p>$/su;
 const ARABIC = /^[\p{Script=Arabic}\u064B-\u065F\u0670 ،؛؟.]+$/u;
 const LATIN = /^[\p{Script=Latin}\p{M}\s.,;:?!'’‘“”()\-–ʿʾ]+$/u;
+// Transliterations write ʿayn and hamza with their own marks, never with a typewriter apostrophe.
+const TRANSLITERATION = /^[\p{Script=Latin}\p{M}\s.,;:?!“”()\-–ʿʾ]+$/u;
 
 const paragraphs = catalogue.map((entry) => {
   const match = PARAGRAPHS.exec(entry.description);
@@ -34,7 +36,7 @@ describe('the salawat catalogue', () => {
     catalogue.forEach((entry, index) => {
       const [arabic, transliteration, english] = paragraphs[index]!.map((lines) => lines.join(' '));
       if (!ARABIC.test(arabic)) problems.push(`${index} Arabic`);
-      if (!LATIN.test(transliteration)) problems.push(`${index} transliteration`);
+      if (!TRANSLITERATION.test(transliteration)) problems.push(`${index} transliteration`);
       if (!LATIN.test(english)) problems.push(`${index} translation`);
       if (entry.description !== entry.description.normalize('NFC')) problems.push(`${index} NFC`);
     });
