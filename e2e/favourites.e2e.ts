@@ -66,8 +66,8 @@ test('a post added on its details screen is listed in Favourites, and removed th
 test('a favourite dragged to the end stays there after the app is reloaded', async ({ page, site }) => {
   const [a, b, c] = await firstPosts(site);
   await openWithFavourites(page, [[a.id, 'post'], [b.id, 'post'], [c.id, 'post']]);
+  await expect(rows(page)).toHaveCount(3);
   const titles = await rowTitles(page);
-  expect(titles).toHaveLength(3);
   await page.locator('app-favourites').getByRole('button', { name: 'Edit' }).click();
 
   const handle = rows(page).first().locator('ion-reorder');
