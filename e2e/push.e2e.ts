@@ -9,7 +9,7 @@ test('a pushed message raises the badge and the alert, and "Okay" fetches the ne
   await expect(page).toHaveTitle('(10) Lumora');
   await expect.poll(() => site.control<{ listeners: number }>('GET', 'push/listeners').then((r) => r.listeners)).toBe(1);
 
-  await site.control('POST', '__control/posts', { title: 'Fresh from the site' });
+  const fresh = await site.control<{ id: number }>('POST', '__control/posts', { title: 'Fresh from the site' });
   await site.control('POST', 'push', { tapped: false });
   await site.control('POST', 'push', { tapped: true });
 
@@ -33,8 +33,8 @@ test('a pushed message raises the badge and the alert, and "Okay" fetches the ne
 
   // With the site down from now on, only what that walk stored can show on the Latest tab.
   await site.control('POST', '__control/faults', { count: 1000, kind: 'status', status: 503 });
-  // The store's queue finishes the walk's last statements in a moment; a reload would cut them off.
-  await page.waitForTimeout(1000);
+  // A reload would cut off the walk's statements still queued in the store; the store logs each write.
+  await expect.poll(() => log).toContain(`Post ${fresh.id} inserted.`);
   await page.reload();
   await expect(page.locator('ion-card', { hasText: 'Fresh from the site' })).toBeVisible();
 });
