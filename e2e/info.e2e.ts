@@ -30,10 +30,12 @@ async function fontsUsed(cdp: CDPSession, selector: string): Promise<{ family: s
 }
 
 type Run = string | { note: number };
-const textOf = (runs: Run[]) => runs.map((run) => (typeof run === 'string' ? run : String(run.note))).join('');
+// Shown with a no-break space before each honorific ligature, so that it never starts a line.
+const textOf = (runs: Run[]) =>
+  runs.map((run) => (typeof run === 'string' ? run.replace(/ (?=[\uFDFA\uFDFB])/g, '\u00A0') : String(run.note))).join('');
 const tags = { paragraph: 'P', heading: 'H2', bulleted: 'UL', numbered: 'OL', rule: 'HR' };
 
-test('shows the blocks in their order, each text exactly as carried with its marks', async ({ page }) => {
+test('shows the blocks in their order, each text as carried with its marks, honorifics joined to the word before', async ({ page }) => {
   await openInfo(page);
   const article = page.locator(`${screen} .article`);
   const blocks = content.blocks as ({ kind: keyof typeof tags; runs?: Run[]; items?: Run[][] })[];

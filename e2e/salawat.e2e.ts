@@ -59,3 +59,21 @@ test('scrolled far down, the tab is back at the top after a visit to another tab
   await expect.poll(() => scrollOffset(page, screen)).toBe(0);
   await expect.poll(() => headerHeight(page, screen)).toBe(150);
 });
+
+test('every Arabic paragraph is marked as Arabic, and each entry shows its source under its text', async ({ page }) => {
+  await openSalawat(page);
+  const paragraphs = page.locator(`${screen} .salawat-text p`);
+  await expect(paragraphs.first()).toBeVisible();
+  // A paragraph is Arabic by its letters, whatever its class says.
+  const unmarked = await paragraphs.evaluateAll((elements) =>
+    elements
+      .filter((p) => /\p{scx=Arabic}/u.test(p.textContent!) && !/(?!\p{scx=Arabic})\p{L}/u.test(p.textContent!))
+      .filter((p) => p.getAttribute('lang') !== 'ar' || p.getAttribute('dir') !== 'rtl').length,
+  );
+  expect(unmarked).toBe(0);
+  await expect(page.locator(`${screen} .salawat-text p[lang="ar"][dir="rtl"]`)).toHaveCount(catalogue.length);
+
+  await expect(page.locator(`${screen} .salawat-source`)).toHaveText(catalogue.map((item) => item.source));
+  const [text, line] = [await entry(page, k).locator('.salawat-text').boundingBox(), await entry(page, k).locator('.salawat-source').boundingBox()];
+  expect(line!.y).toBeGreaterThanOrEqual(text!.y + text!.height);
+});

@@ -30,10 +30,10 @@ describe('the welcome text of the Intro and About screens', () => {
     expect(aboutWelcome.signature).toBe(introWelcome.signature);
   });
 
-  it('sets the ligature apart as Arabic so that it can carry its own lang and dir', () => {
+  it('sets the ligature apart as Arabic, joined to the name before it by a no-break space', () => {
     const runs = textRuns(introWelcome.paragraphs[2]);
     expect(runs.filter((run) => run.arabic).map((run) => run.text)).toEqual([LIGATURE]);
-    expect(runs.map((run) => run.text).join('')).toBe(introWelcome.paragraphs[2]);
+    expect(runs.map((run) => run.text).join('')).toBe(introWelcome.paragraphs[2].replace(` ${LIGATURE}`, `${NO_BREAK}${LIGATURE}`));
     expect(textRuns('Read اللَّهُمَّ صَلِّ, then rest')).toEqual([
       { text: 'Read ', arabic: false },
       { text: 'اللَّهُمَّ صَلِّ', arabic: true },

@@ -10,6 +10,7 @@ type Favourite = [id: number, sort: number, type: FavouriteType];
 const catalogue = Array.from({ length: 6 }, (_, index) => ({
   title: `Entry ${index}`,
   description: `<p class="ara">${'ص'.repeat(300)}</p><p>Entry ${index}</p>`,
+  source: `Source ${index}`,
   favourite: 0 as const,
 }));
 

@@ -30,4 +30,21 @@ describe('HtmlContentComponent', () => {
     expect(click.defaultPrevented).toBe(true);
     expect(browser.opened.map((view) => view.url)).toEqual(opened);
   });
+
+  it.each([
+    [
+      'marks a paragraph wholly in Arabic, leaving the transliteration alone',
+      '<p class="ara">اللَّهُمَّ صَلِّ عَلَى مُحَمَّدٍ،<br />وَسَلِّمْ</p><p class="transliteration">Allāhumma ṣalli ʿalā</p>',
+      '<p class="ara" lang="ar" dir="rtl">اللَّهُمَّ صَلِّ عَلَى مُحَمَّدٍ،<br>وَسَلِّمْ</p><p class="transliteration">Allāhumma ṣalli ʿalā</p>',
+    ],
+    [
+      'wraps an Arabic run inside English, and joins the honorific to the name before it',
+      '<p>Say <b>سُبْحَانَ اللَّهِ</b> and bless the Prophet ﷺ daily.</p>',
+      '<p>Say <b><span lang="ar" dir="rtl">سُبْحَانَ اللَّهِ</span></b> and bless the Prophet&nbsp;<span lang="ar" dir="rtl">ﷺ</span> daily.</p>',
+    ],
+    ['keeps a language the fragment states', '<p lang="ur">اللہ</p>', '<p lang="ur">اللہ</p>'],
+  ])('%s', (_, html, shown) => {
+    // The serialised markup writes the no-break space as &nbsp;.
+    expect(render(html).element.querySelector('.html-content')!.innerHTML).toBe(shown);
+  });
 });

@@ -1,20 +1,22 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { InAppBrowser } from '../../platform/in-app-browser';
+import { markArabic } from './arabic-html';
 
 /**
  * Shows an HTML fragment from the site or the catalogue. Angular's sanitizer strips scripts,
  * event handlers and unsafe addresses on the way in; links open in the in-app browser so that
- * a link can never navigate the app itself away.
+ * a link can never navigate the app itself away. Arabic is marked as such before that.
  */
 @Component({
   selector: 'app-html-content',
-  template: '<div class="html-content" [innerHTML]="html()" (click)="openLink($event)"></div>',
+  template: '<div class="html-content" [innerHTML]="marked()" (click)="openLink($event)"></div>',
   styleUrl: './html-content.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HtmlContentComponent {
   private readonly browser = inject(InAppBrowser);
   readonly html = input.required<string>();
+  protected readonly marked = computed(() => markArabic(this.html()));
 
   protected openLink(event: MouseEvent): void {
     const link = (event.target as Element | null)?.closest<HTMLAnchorElement>('a[href]');

@@ -95,6 +95,9 @@ export class Tab3Page {
     const block = this.block()?.nativeElement;
     const title = block?.querySelector<HTMLElement>(`[id="${this.wordpressService.selectSalawatItem}"]`);
     if (!block || title?.offsetParent !== block) return;
-    void this.frame()!.content().scrollToPoint(0, title.offsetTop, SCROLL_MS);
+    const content = this.frame()!.content();
+    void content.scrollToPoint(0, title.offsetTop, SCROLL_MS);
+    // Text laid out before its web font has come in rewraps when it does, moving the entry: bring it up again then.
+    if (document.fonts?.status === 'loading') void document.fonts.ready.then(() => content.scrollToPoint(0, title.offsetTop, SCROLL_MS));
   }
 }
