@@ -1,4 +1,4 @@
-import { laterThan } from './wp-text.ts';
+import { laterThan, slugify } from './wp-text.ts';
 
 /** One post as the site keeps it; texts are stored rendered, as the REST interface serves them. */
 export interface StoredPost {
@@ -14,9 +14,17 @@ export interface StoredPost {
   sticky: boolean;
   categories: number[];
   featuredMedia: number;
+  /** Fixed when the post is first published, as WordPress keeps it through later title edits; until then made from the title. */
+  slug?: string;
 }
 
 export type PostFields = Partial<Pick<StoredPost, 'title' | 'content' | 'excerpt' | 'sticky' | 'categories' | 'status' | 'date'>>;
+
+/** Gives a published post its slug for good: WordPress makes it at publication and keeps it when the title changes. */
+function fixSlug(post: StoredPost): StoredPost {
+  if (post.status === 'publish' && post.slug === undefined) post.slug = slugify(post.title) || String(post.id);
+  return post;
+}
 
 /** Newest first by date, as WordPress lists posts; equal dates by descending id. */
 function newestFirst(a: StoredPost, b: StoredPost): number {
@@ -59,15 +67,16 @@ export class PostStore {
       featuredMedia: 0,
       ...fields,
     };
-    this.#posts.set(post.id, post);
+    this.#posts.set(post.id, fixSlug(post));
     return post;
   }
 
   edit(id: number, fields: PostFields, now = new Date()): StoredPost | undefined {
     const post = this.#posts.get(id);
     if (!post) return undefined;
+    fixSlug(post);
     Object.assign(post, fields, { modified: laterThan(post.modified, now) });
-    return post;
+    return fixSlug(post);
   }
 
   remove(id: number): StoredPost | undefined {

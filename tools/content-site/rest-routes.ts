@@ -40,7 +40,7 @@ export async function serveRest(
   const method = request.method ?? 'GET';
   let answer: Answer | undefined;
   if (!POSTS.test(url.pathname)) answer = noRoute(site.url);
-  else if (method === 'OPTIONS') answer = restAnswer(200, POSTS_ROUTE, { Allow: 'GET' });
+  else if (method === 'OPTIONS') answer = restAnswer(200, POSTS_ROUTE, { Allow: 'GET', Link: `<${site.url}wp-json/>; rel="https://api.w.org/"` });
   else if (method === 'GET' || method === 'HEAD') answer = await servePosts(site, request, response, url);
   else answer = noRoute(site.url);
   if (answer) send(response, answer, cors);

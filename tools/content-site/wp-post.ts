@@ -1,11 +1,15 @@
 import type { StoredPost } from './post-store.ts';
 import { autoExcerpt, slugify } from './wp-text.ts';
 
+// WordPress lists a post's categories by name: "Announcements" (2) before "Uncategorized" (1).
+const CATEGORY_NAMES: Record<number, string> = { 1: 'Uncategorized', 2: 'Announcements' };
+const byName = (a: number, b: number) => (CATEGORY_NAMES[a] ?? `~${a}`).localeCompare(CATEGORY_NAMES[b] ?? `~${b}`);
+
 /** The post object of the WordPress REST interface (view context), with the field set of WordPress 6. */
 export function toWordPressPost(post: StoredPost, siteUrl: string): Record<string, unknown> {
   const rest = `${siteUrl}wp-json/wp/v2/`;
   const published = post.status === 'publish';
-  const slug = published ? slugify(post.title) || String(post.id) : '';
+  const slug = published ? (post.slug ?? (slugify(post.title) || String(post.id))) : '';
   const day = post.date.slice(0, 10).replaceAll('-', '/');
   const link = published ? `${siteUrl}${day}/${slug}/` : `${siteUrl}?p=${post.id}`;
   return {
@@ -30,7 +34,7 @@ export function toWordPressPost(post: StoredPost, siteUrl: string): Record<strin
     template: '',
     format: 'standard',
     meta: [],
-    categories: post.categories,
+    categories: [...post.categories].sort(byName),
     tags: [],
     _links: {
       self: [{ href: `${rest}posts/${post.id}` }],
@@ -38,6 +42,8 @@ export function toWordPressPost(post: StoredPost, siteUrl: string): Record<strin
       about: [{ href: `${rest}types/post` }],
       author: [{ embeddable: true, href: `${rest}users/1` }],
       replies: [{ embeddable: true, href: `${rest}comments?post=${post.id}` }],
+      // The site keeps no revisions, so the history is always empty.
+      'version-history': [{ count: 0, href: `${rest}posts/${post.id}/revisions` }],
       ...(post.featuredMedia ? { 'wp:featuredmedia': [{ embeddable: true, href: `${rest}media/${post.featuredMedia}` }] } : {}),
       'wp:attachment': [{ href: `${rest}media?parent=${post.id}` }],
       'wp:term': [

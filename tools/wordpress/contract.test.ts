@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { type ContentSite, startContentSite } from '../content-site/server.ts';
+import { texturize } from '../content-site/wp-text.ts';
+import { INSTALL_HINT, type WordPressSite, startWordPress, wordpressMissing } from './wordpress.ts';
+
+// The demo site stands in for WordPress in every other test; this table keeps it honest: the same
+// requests go to both, and the answers must agree field by field once what must differ (the sites'
+// addresses, the moments posts were written) is set aside.
+
+interface Request {
+  name: string;
+  path: string;
+  method?: string;
+  headers?: Record<string, string>;
+  /** A browser reads only the status and headers of a preflight; WordPress's body there is its route schema. */
+  headOnly?: boolean;
+}
+
+const ORIGIN = { Origin: 'http://localhost:8100' };
+const POSTS = 'wp-json/wp/v2/posts/?categories=1&status=publish&page=';
+
+const REQUESTS: Request[] = [
+  ...[1, 2, 3, 4].map((page) => ({ name: `page ${page} of 3, then past the end`, path: POSTS + page, headers: ORIGIN })),
+  { name: 'without the slash before ?', path: 'wp-json/wp/v2/posts?categories=1&status=publish&page=2' },
+  { name: 'per_page 7, the last page', path: 'wp-json/wp/v2/posts/?categories=1&status=publish&per_page=7&page=4' },
+  { name: 'per_page 100', path: 'wp-json/wp/v2/posts/?categories=1&status=publish&per_page=100&page=1' },
+  { name: 'per_page 500', path: 'wp-json/wp/v2/posts/?categories=1&status=publish&per_page=500&page=1' },
+  { name: 'page 0', path: `${POSTS}0` },
+  { name: 'page -1', path: `${POSTS}-1` },
+  { name: 'page as a word', path: `${POSTS}abc` },
+  { name: 'a draft asked for', path: 'wp-json/wp/v2/posts/?categories=1&status=draft&page=1' },
+  { name: 'the other category', path: 'wp-json/wp/v2/posts/?categories=2&status=publish&page=1' },
+  { name: 'a category without posts, page 1', path: 'wp-json/wp/v2/posts/?categories=3&status=publish&page=1' },
+  { name: 'a category without posts, page 2', path: 'wp-json/wp/v2/posts/?categories=3&status=publish&page=2' },
+  {
+    name: 'a CORS preflight',
+    path: `${POSTS}1`,
+    method: 'OPTIONS',
+    headOnly: true,
+    headers: { ...ORIGIN, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'content-type' },
+  },
+  { name: 'an unknown route', path: 'wp-json/wp/v2/pages-of-nothing' },
+];
+
+// Set by each site for itself: when and by which process it answered.
+const VOLATILE_HEADERS = new Set(['date', 'host', 'connection', 'keep-alive', 'x-powered-by', 'content-length', 'transfer-encoding']);
+const DATE_FIELDS = new Set(['date', 'date_gmt', 'modified', 'modified_gmt']);
+
+interface Answer {
+  status: number;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** The answer with the site's own address written as SITE/ and the writing times of posts as DATE. */
+function normalised(site: string, status: number, headers: Headers, text: string): Answer {
+  const local = (value: string) => value.replaceAll(site, 'SITE/').replaceAll(site.replaceAll('/', '\\/'), 'SITE\\/');
+  const shaped = (value: unknown, key = ''): unknown => {
+    if (typeof value === 'string') return DATE_FIELDS.has(key) && /^\d{4}-/.test(value) ? 'DATE' : local(value);
+    if (Array.isArray(value)) return value.map((item) => shaped(item));
+    if (value && typeof value === 'object') {
+      return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, shaped(item, name)]));
+    }
+    return value;
+  };
+  let body: unknown = local(text);
+  try {
+    body = shaped(JSON.parse(text));
+  } catch {
+    // Not JSON: compared as text.
+  }
+  const kept = [...headers].filter(([name]) => !VOLATILE_HEADERS.has(name)).map(([name, value]) => [name, local(value)]);
+  return { status, headers: Object.fromEntries(kept.sort()), body };
+}
+
+async function ask(site: string, request: Request): Promise<Answer> {
+  const response = await fetch(site + request.path, { method: request.method ?? 'GET', headers: request.headers });
+  const answer = normalised(site, response.status, response.headers, await response.text());
+  return request.headOnly ? { ...answer, body: null } : answer;
+}
+
+async function control(site: string, method: string, path: string, body?: unknown): Promise<void> {
+  const response = await fetch(`${site}__control/${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+  if (!response.ok) throw new Error(`${method} ${site}__control/${path}: HTTP ${response.status} ${await response.text()}`);
+}
+
+// Texts go to WordPress as its editor stores them (plain quotes, "&amp;" in content) and to the demo
+// site as WordPress renders them.
+const TITLE = 'Bob\'s "Fish & Chips" - a review... of sorts';
+const CONTENT = '<p>It\'s "quoted" - and Fish &amp; Chips... <a href="/donate/">give</a></p>\n<p lang="ar" dir="rtl">صَلَّى اللَّهُ عَلَيْهِ وَسَلَّمَ</p>\n';
+
+interface Texts {
+  title: string;
+  content: string;
+}
+
+/** The same content on either site: 25 numbered posts, two of them sticky, edited texts, another category, a draft. */
+async function shape(site: string, { title, content }: Texts): Promise<void> {
+  await control(site, 'POST', 'reset', { count: 25 });
+  await control(site, 'PATCH', 'posts/7', { sticky: true });
+  await control(site, 'PATCH', 'posts/3', { sticky: true });
+  await control(site, 'PATCH', 'posts/12', { title });
+  await control(site, 'PATCH', 'posts/13', { content });
+  await control(site, 'PATCH', 'posts/14', { categories: [2] });
+  await control(site, 'PATCH', 'posts/16', { categories: [1, 2] });
+  await control(site, 'PATCH', 'posts/18', { status: 'draft' });
+  await control(site, 'POST', 'posts', { title: 'An announcement', content: '<p>Only in the other category.</p>\n', categories: [2] });
+}
+
+const missing = wordpressMissing();
+
+describe('the demo site answers as a real WordPress does', { skip: missing && `${missing} is missing; ${INSTALL_HINT}` }, () => {
+  let demo: ContentSite;
+  let wordpress: WordPressSite;
+
+  before(async () => {
+    [demo, wordpress] = await Promise.all([startContentSite({ port: 0 }), startWordPress({ seed: 'empty' })]);
+    await Promise.all([
+      shape(demo.url, { title: texturize(TITLE, '&#038;'), content: texturize(CONTENT, '&amp;') }),
+      shape(wordpress.url, { title: TITLE, content: CONTENT }),
+    ]);
+  });
+  after(() => Promise.all([demo?.close(), wordpress?.close()]));
+
+  for (const request of REQUESTS) {
+    it(`${request.method ?? 'GET'} ${request.name}`, async () => {
+      const [fromDemo, fromWordPress] = await Promise.all([ask(demo.url, request), ask(wordpress.url, request)]);
+      assert.deepStrictEqual(
+        fromDemo,
+        fromWordPress,
+        `${request.method ?? 'GET'} /${request.path}\ndemo site: ${JSON.stringify(fromDemo)}\nWordPress: ${JSON.stringify(fromWordPress)}`,
+      );
+    });
+  }
+});

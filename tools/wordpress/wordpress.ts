@@ -1,0 +1,166 @@
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { connect, createServer } from 'node:net';
+import { tmpdir, userInfo } from 'node:os';
+import { join, resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { fileURLToPath } from 'node:url';
+import { seedPosts } from '../content-site/seeds.ts';
+
+// A real WordPress (Debian's packages) on a loopback port: MariaDB on a unix socket only, in a state
+// folder of its own, and PHP's built-in server with a router. Nothing listens on TCP but the site.
+
+const HERE = fileURLToPath(new URL('.', import.meta.url));
+const PACKAGE_TREE = '/usr/share/wordpress';
+export const INSTALL_HINT =
+  'to run the WordPress tier too: sudo apt-get install -y wordpress mariadb-server php-cli php-mysql php-mbstring php-xml';
+
+export interface WordPressSite {
+  /** The site's address with a trailing slash. */
+  readonly url: string;
+  /** The REST base: url followed by "wp-json/wp/v2/". */
+  readonly restBase: string;
+  readonly stateDir: string;
+  /** Stops the site and its database; a state folder the site made for itself is removed. */
+  close(): Promise<void>;
+}
+
+export interface WordPressOptions {
+  /** 0, the default, takes a free port. */
+  port?: number;
+  /** Kept between runs when given; a fresh temporary folder otherwise. */
+  stateDir?: string;
+  seed?: 'demo' | 'empty';
+}
+
+/** What of Debian's packages is missing, or undefined when the site can run here. */
+export function wordpressMissing(): string | undefined {
+  if (!existsSync(`${PACKAGE_TREE}/wp-settings.php`)) return 'wordpress';
+  for (const program of ['php', 'mariadbd', 'mariadb-install-db', 'mariadb']) {
+    if (spawnSync('sh', ['-c', `command -v ${program} || test -x /usr/sbin/${program}`]).status !== 0) return program;
+  }
+  const modules = spawnSync('php', ['-m'], { encoding: 'utf8' }).stdout ?? '';
+  return ['mysqli', 'mbstring', 'xml'].find((name) => !new RegExp(`^${name}$`, 'm').test(modules));
+}
+
+const program = (name: string) => (existsSync(`/usr/sbin/${name}`) ? `/usr/sbin/${name}` : name);
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  const address = server.address();
+  await new Promise((closed) => server.close(closed));
+  if (!address || typeof address === 'string') throw new Error('no free port');
+  return address.port;
+}
+
+async function until(what: string, ready: () => Promise<boolean>, timeoutMs = 30_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await ready())) {
+    if (Date.now() > deadline) throw new Error(`WordPress site: ${what} did not happen within ${timeoutMs / 1000} s`);
+    await sleep(100);
+  }
+}
+
+const socketAnswers = (path: string) =>
+  new Promise<boolean>((answered) => {
+    const socket = connect({ path }, () => {
+      socket.end();
+      answered(true);
+    });
+    socket.on('error', () => answered(false));
+  });
+
+/** The WordPress tree of the state folder: the package's files, with our wp-config.php in place of Debian's. */
+function linkTree(stateDir: string): void {
+  const tree = join(stateDir, 'wp');
+  if (existsSync(tree)) return;
+  mkdirSync(tree);
+  for (const entry of readdirSync(PACKAGE_TREE)) {
+    if (entry !== 'wp-config.php' && entry !== '.htaccess') symlinkSync(join(PACKAGE_TREE, entry), join(tree, entry));
+  }
+  symlinkSync(join(HERE, 'wp-config.php'), join(tree, 'wp-config.php'));
+}
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): void {
+  const result = spawnSync(command, args, { env, encoding: 'utf8' });
+  if (result.status !== 0 || /did not|error/i.test(result.stdout)) {
+    throw new Error(`${command} ${args.join(' ')} failed: ${result.stdout}${result.stderr}`);
+  }
+}
+
+function daemon(command: string, args: string[], env: NodeJS.ProcessEnv, log: string): ChildProcess {
+  const child = spawn(command, args, { env, detached: true, stdio: ['ignore', 'ignore', 'ignore'] });
+  child.unref();
+  writeFileSync(log, String(child.pid));
+  return child;
+}
+
+/** Sends SIGTERM to the processes whose PIDs the state folder holds and waits until they are gone. */
+export async function stopWordPress(stateDir: string): Promise<void> {
+  for (const name of ['php.pid', 'mariadb.pid']) {
+    const file = join(stateDir, name);
+    if (!existsSync(file)) continue;
+    const pid = Number(readFileSync(file, 'utf8'));
+    const alive = () => {
+      try {
+        process.kill(pid, 0);
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    if (pid > 0 && alive()) {
+      process.kill(pid, 'SIGTERM');
+      await until(`the end of process ${pid}`, async () => !alive(), 20_000);
+    }
+    rmSync(file, { force: true });
+  }
+}
+
+export async function startWordPress(options: WordPressOptions = {}): Promise<WordPressSite> {
+  const missing = wordpressMissing();
+  if (missing) throw new Error(`WordPress site: ${missing} is not installed; ${INSTALL_HINT}`);
+  const temporary = !options.stateDir;
+  const stateDir = resolve(options.stateDir ?? mkdtempSync(join(tmpdir(), 'lumora-wordpress-')));
+  mkdirSync(stateDir, { recursive: true });
+  await stopWordPress(stateDir);
+  const dbUser = userInfo().username;
+  const env = { ...process.env, LUMORA_WP_STATE: stateDir, LUMORA_WP_DB_USER: dbUser };
+  const socket = join(stateDir, 'mysql.sock');
+  const root = process.getuid?.() === 0;
+
+  const dataDir = join(stateDir, 'mysql');
+  if (!existsSync(dataDir)) {
+    run(program('mariadb-install-db'), ['--no-defaults', `--datadir=${dataDir}`, ...(root ? ['--user=root'] : []), '--skip-test-db'], env);
+  }
+  daemon(program('mariadbd'), [
+    '--no-defaults', `--datadir=${dataDir}`, `--socket=${socket}`, '--skip-networking',
+    `--pid-file=${join(stateDir, 'mariadbd.pid')}`, `--log-error=${join(stateDir, 'mariadb.err')}`,
+    ...(root ? ['--user=root'] : []),
+  ], env, join(stateDir, 'mariadb.pid'));
+  await until('the database start', () => socketAnswers(socket));
+  run(program('mariadb'), [`--socket=${socket}`, `--user=${dbUser}`, '-e', 'CREATE DATABASE IF NOT EXISTS wordpress'], env);
+
+  linkTree(stateDir);
+  const port = options.port || (await freePort());
+  const url = `http://127.0.0.1:${port}/`;
+  run('php', [join(HERE, 'install.php'), url], env);
+  writeFileSync(join(stateDir, 'demo-posts.json'), JSON.stringify(seedPosts('demo', url)));
+  // Several workers, so that a control request is answered while a posts request is held.
+  daemon('php', ['-S', `127.0.0.1:${port}`, '-t', join(stateDir, 'wp'), join(HERE, 'router.php')],
+    { ...env, PHP_CLI_SERVER_WORKERS: '4' }, join(stateDir, 'php.pid'));
+  const control = (path: string, body: unknown) =>
+    fetch(`${url}__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
+  await until('the site start', async () => (await control('reset', { seed: options.seed ?? 'demo' }).catch(() => null))?.ok ?? false);
+
+  return {
+    url,
+    restBase: `${url}wp-json/wp/v2/`,
+    stateDir,
+    close: async () => {
+      await stopWordPress(stateDir);
+      if (temporary) rmSync(stateDir, { recursive: true, force: true });
+    },
+  };
+}
