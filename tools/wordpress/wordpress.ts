@@ -96,23 +96,24 @@ function daemon(command: string, args: string[], env: NodeJS.ProcessEnv, log: st
   return child;
 }
 
-/** Sends SIGTERM to the processes whose PIDs the state folder holds and waits until they are gone. */
+const groupAlive = (pid: number) => {
+  try {
+    process.kill(-pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** Ends the process groups whose leaders' PIDs the state folder holds (PHP's server forks its workers) and waits until they are gone. */
 export async function stopWordPress(stateDir: string): Promise<void> {
   for (const name of ['php.pid', 'mariadb.pid']) {
     const file = join(stateDir, name);
     if (!existsSync(file)) continue;
     const pid = Number(readFileSync(file, 'utf8'));
-    const alive = () => {
-      try {
-        process.kill(pid, 0);
-        return true;
-      } catch {
-        return false;
-      }
-    };
-    if (pid > 0 && alive()) {
-      process.kill(pid, 'SIGTERM');
-      await until(`the end of process ${pid}`, async () => !alive(), 20_000);
+    if (pid > 0 && groupAlive(pid)) {
+      process.kill(-pid, 'SIGTERM');
+      await until(`the end of process group ${pid}`, async () => !groupAlive(pid), 20_000);
     }
     rmSync(file, { force: true });
   }
