@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { INSTALL_HINT, wordpressMissing } from './wordpress/wordpress.ts';
 
 // Runs every suite in turn, then prints one line summing them all, for people and for CI.
 const RESULTS = 'test-results';
@@ -38,6 +39,9 @@ function e2eTally(ok: boolean): Tally {
   // A failure outside any test (the build, say) still counts as one.
   return { passed: stats['expected'] + stats['flaky'], failed: stats['unexpected'] || (ok ? 0 : 1) };
 }
+
+const missingForWordPress = wordpressMissing();
+if (missingForWordPress) console.log(`The WordPress tier is skipped here (${missingForWordPress} is missing); ${INSTALL_HINT}.`);
 
 const unitOk = run('npx', ['ng', 'test', '--no-watch', '--reporters=default', '--reporters=json', `--output-file=${RESULTS}/unit.json`]);
 const toolsOk = run('node', ['--test', '--test-reporter=spec', '--test-reporter-destination=stdout',

@@ -1,7 +1,7 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NodeSqlDatabase } from '../../testing/node-sql-database';
-import { siteControl as control, testSettings } from '../../testing/test-site';
+import { contentSite, controlOf, siteControl as control, testSettings, wordpressSite } from '../../testing/test-site';
 import { SqlDatabase } from '../platform/sql-database';
 import { APP_SETTINGS } from '../settings';
 import { DatabaseService } from './database.service';
@@ -13,11 +13,13 @@ interface ControlPost {
   categories: number[];
 }
 
-function start(requestTimeoutMs = 2000) {
+type Control = typeof control;
+
+function start(requestTimeoutMs = 2000, site = contentSite) {
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withFetch()),
-      { provide: APP_SETTINGS, useValue: testSettings(requestTimeoutMs) },
+      { provide: APP_SETTINGS, useValue: testSettings(requestTimeoutMs, site) },
       { provide: SqlDatabase, useFactory: () => new NodeSqlDatabase() },
     ],
   });
@@ -28,13 +30,14 @@ function start(requestTimeoutMs = 2000) {
 
 const sorted = (ids: number[]) => [...ids].sort((a, b) => a - b);
 const storedIds = async (db: DatabaseService) => sorted((await db.getAllPosts(1_000_000, 0)).map((row) => row.id));
-const listedIds = async () =>
+const listedIds = async (site: Control = control) =>
   sorted(
-    (await control<ControlPost[]>('GET', '__control/posts'))
+    (await site<ControlPost[]>('GET', '__control/posts'))
       .filter((post) => post.status === 'publish' && post.categories.includes(1))
       .map((post) => post.id),
   );
-const requestedPages = async () => (await control<Array<{ page: number }>>('GET', '__control/requests')).map((r) => r.page);
+const requestedPages = async (site: Control = control) =>
+  (await site<Array<{ page: number }>>('GET', '__control/requests')).map((r) => r.page);
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 beforeEach(async () => {
@@ -42,33 +45,35 @@ beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
+// Each test counts only its own log lines.
+afterEach(() => vi.restoreAllMocks());
 
-describe('the import walk', () => {
-  it('shows page 1 in the site order, stores every page and logs the end without deleting', async () => {
-    const { db, walks } = start();
+// The walks that matter most run against the demo site and, where one is installed, a real
+// WordPress: the demo site stands in for WordPress everywhere else, so both must pass this table.
+const SITES: Array<[name: string, url: string]> = [
+  ['the demo site', contentSite],
+  ...(wordpressSite ? [['a real WordPress', wordpressSite] as [string, string]] : []),
+];
+
+describe.each(SITES)('walks on %s', (_, site) => {
+  const control = controlOf(site);
+  const walkOn = () => start(5000, site);
+
+  beforeEach(() => control('POST', '__control/reset', { count: 25 }));
+
+  it('imports every post up to the page past the end, showing page 1 in the site order, and logs the end without deleting', async () => {
+    const { db, walks } = walkOn();
     const shown: number[][] = [];
     const end = await walks.importWalk((records) => shown.push(records.map((r) => r.id)));
     expect(shown).toEqual([range(16, 25).reverse()]);
     expect(await storedIds(db)).toEqual(range(1, 25));
-    expect(await requestedPages()).toEqual([1, 2, 3, 4]);
+    expect(await requestedPages(control)).toEqual([1, 2, 3, 4]);
     expect(end).toEqual({ sawWholeList: true, deleted: false });
     expect(console.error).toHaveBeenCalledTimes(1);
   });
 
-  it('on a site without posts stores and deletes nothing and ends at the empty page', async () => {
-    await control('POST', '__control/reset', { seed: 'empty' });
-    const { db, walks } = start();
-    const shown: unknown[] = [];
-    await walks.importWalk((records) => shown.push(records));
-    expect(shown).toEqual([[]]);
-    expect(await storedIds(db)).toEqual([]);
-    expect(await requestedPages()).toEqual([1]);
-  });
-});
-
-describe('an update walk', () => {
   it('updates an edited post, inserts a new one and deletes one the site dropped', async () => {
-    const { db, walks } = start();
+    const { db, walks } = walkOn();
     await walks.importWalk(() => undefined);
     await control('PATCH', '__control/posts/7', { title: 'Edited title', sticky: true });
     await control('DELETE', '__control/posts/3');
@@ -76,12 +81,25 @@ describe('an update walk', () => {
 
     const end = await walks.updateWalk({ emptySeenList: true });
     expect(end).toEqual({ sawWholeList: true, deleted: true });
-    expect(await storedIds(db)).toEqual(await listedIds());
+    expect(await storedIds(db)).toEqual(await listedIds(control));
     expect(await storedIds(db)).toContain(added.id);
+    expect(await storedIds(db)).not.toContain(3);
     const [edited] = await db.postsDetails(7);
     expect([edited.title, edited.sticky]).toEqual(['Edited title', 'true']);
   });
 
+  it('walks a site without posts to its empty first page and stores and deletes nothing', async () => {
+    await control('POST', '__control/reset', { seed: 'empty' });
+    const { db, walks } = walkOn();
+    const shown: unknown[] = [];
+    await walks.importWalk((records) => shown.push(records));
+    expect(shown).toEqual([[]]);
+    expect(await storedIds(db)).toEqual([]);
+    expect(await requestedPages(control)).toEqual([1]);
+  });
+});
+
+describe('an update walk', () => {
   it('keeps a dropped post after a walk that did not empty the list, then drops it on an emptying walk', async () => {
     const { db, walks } = start();
     await walks.updateWalk({ emptySeenList: true });
