@@ -133,4 +133,12 @@ describe('the demo site answers as a real WordPress does', { skip: missing && `$
       );
     });
   }
+
+  it('WordPress honours the control verbs the demo site lacks: a trashed post listed again once untrashed', async () => {
+    const listed = async () => ((await (await fetch(`${wordpress.url}${POSTS}1&per_page=100`)).json()) as Array<{ id: number }>).map((p) => p.id);
+    await control(wordpress.url, 'DELETE', 'posts/21');
+    assert.ok(!(await listed()).includes(21));
+    await control(wordpress.url, 'POST', 'posts/21/untrash');
+    assert.ok((await listed()).includes(21));
+  });
 });
