@@ -4,6 +4,7 @@ import {
   DestroyRef,
   ElementRef,
   afterNextRender,
+  computed,
   inject,
   input,
   output,
@@ -21,10 +22,8 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
-import { BRAND_COLOUR } from '../../../theme/brand';
 import { type FrameMetrics, headerPose, startOffset } from './frame-geometry';
-
-export type FrameLayout = 'list' | 'detail';
+import { type FrameLayout, type FrameSettings, frameSettings } from './frame-layouts';
 
 /** How long the content must rest at its top after a scroll before it moves below the header. */
 const REST_DELAY_MS = 10;
@@ -42,37 +41,41 @@ interface FrameParts {
 /**
  * The collapsing header over a screen's scrolling content. The header follows the content's scroll
  * offset alone; its DOM is written directly, at most once per display frame, never through change
- * detection, and the scroll path reads nothing but the scroll offset.
+ * detection, and the scroll path reads nothing but the scroll offset. A screen gives only the
+ * values in which it differs from its layout (see `FrameSettings`).
  */
-/** The detail layout's white logo area, as its style sheet draws it. */
-const DETAIL_AREA_HEIGHT = 150;
-
 @Component({
   selector: 'app-page-frame',
   templateUrl: './page-frame.component.html',
   styleUrl: './page-frame.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[style.--frame-collapsed-height.px]': 'collapsedHeight()' },
+  host: { '[style.--frame-collapsed-height.px]': 'settings().collapsedHeight' },
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonMenuButton, IonContent],
 })
 export class PageFrameComponent {
-  readonly layout = input.required<FrameLayout>();
-  /** Height of the fully collapsed header, px, not counting the top safe-area inset. */
-  readonly collapsedHeight = input.required<number>();
-  /** Opacity of the full tint, in tenths; 0 switches the overlay off. */
-  readonly overlayFactor = input.required<number>();
-  /** Colour of the overlay; the brand colour unless a screen gives another. */
-  readonly overlayColour = input(BRAND_COLOUR);
-  /** Blur radius of the expanding area when fully collapsed, px; 0 switches blurring off. */
-  readonly blurFactor = input.required<number>();
-  readonly initiallyExpanded = input.required<boolean>();
-  /** Height of the list layout's background block, px: the height of the expanded header. */
-  readonly backgroundHeight = input(150);
-  /** Size of the detail layout's back chevron, px. */
-  readonly backIconSize = input(20);
-  /** Size of the menu button's icon, px; the platform's size when not given. */
+  readonly layout = input<FrameLayout>('list');
+  readonly collapsedHeight = input<number>();
+  readonly overlayFactor = input<number>();
+  readonly overlayColour = input<string>();
+  readonly blurFactor = input<number>();
+  readonly initiallyExpanded = input<boolean>();
+  readonly expandedHeight = input<number>();
+  readonly backIconSize = input<number>();
   readonly menuIconSize = input<number>();
   readonly back = output<void>();
+
+  protected readonly settings = computed<FrameSettings>(() =>
+    frameSettings(this.layout(), {
+      collapsedHeight: this.collapsedHeight(),
+      overlayFactor: this.overlayFactor(),
+      overlayColour: this.overlayColour(),
+      blurFactor: this.blurFactor(),
+      initiallyExpanded: this.initiallyExpanded(),
+      expandedHeight: this.expandedHeight(),
+      backIconSize: this.backIconSize(),
+      menuIconSize: this.menuIconSize(),
+    }),
+  );
 
   /** The content area, for screens that scroll it or hang controls on it. */
   readonly content = viewChild.required<IonContent>('content');
@@ -105,12 +108,12 @@ export class PageFrameComponent {
   private async start(): Promise<void> {
     // Until the expanding area is measured, the content already starts below the height the layout
     // gives it, so it never shows under the header for the first frames.
-    const expected = this.layout() === 'detail' ? DETAIL_AREA_HEIGHT : this.backgroundHeight();
-    this.host.style.setProperty('--frame-expanded', `${expected}px`);
+    const settings = this.settings();
+    this.host.style.setProperty('--frame-expanded', `${settings.expandedHeight}px`);
     const scroller = await this.content().getScrollElement();
     if (this.destroyed) return;
     const inset = parseFloat(getComputedStyle(this.insetProbeRef().nativeElement).paddingTop) || 0;
-    const collapsed = this.collapsedHeight() + inset;
+    const collapsed = settings.collapsedHeight + inset;
     const expanded = await this.laidOutHeight(collapsed);
     if (this.destroyed) return;
     const parts: FrameParts = {
@@ -122,12 +125,12 @@ export class PageFrameComponent {
       overlay: this.overlayRef()?.nativeElement,
     };
     this.parts = parts;
-    this.metrics = { expanded, collapsed, overlayFactor: this.overlayFactor(), blurFactor: this.blurFactor() };
+    this.metrics = { expanded, collapsed, overlayFactor: settings.overlayFactor, blurFactor: settings.blurFactor };
     this.applySizes();
 
     // A screen may have scrolled its content already (the Salawat tab to its selected entry) while
     // the frame waited for its layout: that offset is kept, not undone.
-    this.y = scroller.scrollTop > 0 ? scroller.scrollTop : startOffset(this.initiallyExpanded(), this.metrics);
+    this.y = scroller.scrollTop > 0 ? scroller.scrollTop : startOffset(settings.initiallyExpanded, this.metrics);
     scroller.scrollTop = this.y;
     this.paint();
     this.rest(this.y === 0);
