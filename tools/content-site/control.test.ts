@@ -70,6 +70,8 @@ describe('faults', () => {
       [{ kind: 'non-array' }, (reply) => assert.ok(reply.status === 200 && typeof reply.json === 'object' && !Array.isArray(reply.json))],
       [{ kind: 'malformed' }, (reply) => assert.ok(reply.status === 200 && reply.json === undefined && reply.text.startsWith('['))],
       [{ kind: 'bad-post' }, (reply) => assert.ok(reply.status === 200 && (reply.json as Array<{ title: unknown }>)[0].title === 42)],
+      [{ kind: 'null-entries' }, (reply) => assert.ok([0, 11].every((at) => (reply.json as unknown[])[at] === null) && (reply.json as unknown[]).length === 12)],
+      [{ kind: 'huge' }, (reply) => assert.ok(reply.status === 200 && reply.text.length > 5 << 20 && postsOf(reply).length === 10)],
     ];
     for (const [rule, check] of cases) {
       await fault({ ...rule, count: 2 });
@@ -91,6 +93,16 @@ describe('faults', () => {
     assert.equal((await site.call('GET', `${POSTS}2`)).status, 200);
   });
 
+  it('answers a slow request late, with the posts as they stand when it answers', async () => {
+    await fault({ kind: 'slow', count: 1, ms: 150 });
+    const started = performance.now();
+    const slow = site.call('GET', `${POSTS}1`);
+    await site.call('DELETE', '__control/posts/25');
+    const reply = await slow;
+    assert.ok(performance.now() - started >= 140);
+    assert.equal(reply.headers.get('x-wp-total'), '24');
+  });
+
   it('holds a hanging request until the site is reset', async () => {
     await fault({ kind: 'hang', count: 1 });
     let settled = false;
@@ -105,7 +117,7 @@ describe('faults', () => {
   });
 
   it('refuses rules it cannot follow', async () => {
-    for (const rule of [{ kind: 'explode', count: 1 }, { kind: 'drop', count: 0 }, { kind: 'status', count: 1, status: 200 }]) {
+    for (const rule of [{ kind: 'explode', count: 1 }, { kind: 'drop', count: 0 }, { kind: 'status', count: 1, status: 200 }, { kind: 'slow', count: 1, ms: -1 }]) {
       assert.equal((await fault(rule)).status, 400, JSON.stringify(rule));
     }
   });

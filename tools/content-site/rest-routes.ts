@@ -20,7 +20,8 @@ async function servePosts(site: Site, request: IncomingMessage, response: Server
     return undefined;
   }
   // The timer must not keep a closing site alive.
-  if (site.delayMs > 0) await sleep(site.delayMs, undefined, { ref: false });
+  const delay = site.delayMs + (fault?.kind === 'slow' ? fault.ms : 0);
+  if (delay > 0) await sleep(delay, undefined, { ref: false });
   if (fault?.kind === 'drop') {
     request.socket.destroy();
     return undefined;

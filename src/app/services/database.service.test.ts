@@ -265,7 +265,7 @@ describe('DatabaseService reading posts', () => {
 });
 
 describe('DatabaseService.checkUpdateLocalData', () => {
-  it('updates every stored copy, inserts a new post, and lists every id in order', async () => {
+  it('updates a stored post, cuts one stored twice back to one row, inserts a new post, and lists every id in order', async () => {
     const { store, engine } = await openStore();
     store.insertINTOTable('posts', [sitePost(1), sitePost(1), sitePost(2)], false);
     store.insertedId = [99];
@@ -277,10 +277,10 @@ describe('DatabaseService.checkUpdateLocalData', () => {
 
     expect(await storedPosts(engine)).toEqual([
       { id: 1, title: 'Title 1', sticky: 'false' },
-      { id: 1, title: 'Title 1', sticky: 'false' },
       { id: 2, title: 'Title 2', sticky: 'false' },
       { id: 3, title: 'Title 3', sticky: 'false' },
     ]);
+    expect(console.debug).toHaveBeenCalledWith('Post 1 was stored 2 times; one row is kept.');
     const update = engine.statements.find((statement) => statement.sql.startsWith('UPDATE'));
     expect(update).toEqual({
       sql: 'UPDATE posts SET title=?,excerpt=?,content=?,modified=?,sticky=? where id=? ',

@@ -8,6 +8,7 @@ const ROW_PLACEHOLDER = '(?,?,?,?,?,?)';
 const INSERT_POSTS = 'INSERT OR REPLACE INTO posts VALUES ';
 const INSERT_POST = 'INSERT OR REPLACE INTO posts VALUES(?,?,?,?,?,?)';
 const UPDATE_POST = 'UPDATE posts SET title=?,excerpt=?,content=?,modified=?,sticky=? where id=? ';
+const DELETE_COPIES = 'DELETE FROM posts WHERE id=? AND rowid<>(SELECT min(rowid) FROM posts WHERE id=?)';
 // Lookups by id, the listing order and a post's favourites would otherwise each scan a whole
 // table. An index changes no table and no statement's result, so it is added to stored databases too.
 const INDEXES = [
@@ -129,13 +130,20 @@ export class DatabaseService {
     return this.select<PostDetailsRow>(POST_DETAILS, [id]);
   }
 
-  /** Updates each stored post in place or inserts it; every id joins the seen-id list at once. */
+  /**
+   * Updates each stored post in place or inserts it; every id joins the seen-id list at once. A post
+   * found stored more than once (overlapping walks each inserted it) is cut back to one row first,
+   * which the update then gives the content just received.
+   */
   checkUpdateLocalData(posts: readonly unknown[]): void {
     posts.forEach((post, index) => {
       const row = toPostRow(post, index);
       if (!row) return;
       this.insertedId.push(row.id);
-      this.execute('SELECT id FROM posts WHERE id=?', [row.id]).then((found) => this.write(row, found.length > 0), drop);
+      this.execute('SELECT id FROM posts WHERE id=?', [row.id]).then((found) => {
+        if (found.length > 1) this.dropCopies(row.id, found.length);
+        this.write(row, found.length > 0);
+      }, drop);
     });
   }
 
@@ -174,6 +182,13 @@ export class DatabaseService {
 
   sortCount(): Promise<{ totalCount: number }[]> {
     return this.select<{ totalCount: number }>('select count(post_id) as totalCount from favourites');
+  }
+
+  private dropCopies(id: number, copies: number): void {
+    this.execute(DELETE_COPIES, [id, id]).then(
+      () => console.debug(`Post ${id} was stored ${copies} times; one row is kept.`),
+      (error: unknown) => console.debug(`The extra rows of post ${id} could not be deleted:`, error),
+    );
   }
 
   private write(row: PostRow, stored: boolean): void {

@@ -1,6 +1,7 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NodeSqlDatabase } from '../../testing/node-sql-database';
+import { storeDrained } from '../../testing/store-drained';
 import { contentSite, controlOf, siteControl as control, testSettings, wordpressSite } from '../../testing/test-site';
 import { SqlDatabase } from '../platform/sql-database';
 import { APP_SETTINGS } from '../settings';
@@ -141,6 +142,59 @@ describe('an update walk', () => {
     expect(await storedIds(db)).toContain(4);
     const [edited] = await db.postsDetails(9);
     expect(edited.title).toBe('Edited title');
+  });
+});
+
+describe('a site that changes under a walk', () => {
+  const untilRequested = async (page: number) => {
+    while (!(await requestedPages()).includes(page));
+  };
+
+  it('deletes nothing when a post on a page it passed is removed, so the post that moved up a page stays', async () => {
+    const { db, walks } = start();
+    await walks.importWalk(() => undefined);
+    await control('POST', '__control/faults', { count: 1, kind: 'slow', ms: 200, page: 2 });
+    const walk = walks.updateWalk({ emptySeenList: true });
+    await untilRequested(2);
+    await control('DELETE', '__control/posts/20');
+
+    expect(await walk).toEqual({ sawWholeList: true, deleted: false });
+    expect(await storedIds(db)).toEqual(range(1, 25));
+    expect(console.debug).toHaveBeenCalledWith("Update walk: no stale deletion, because the site's count of posts was not the same on every page (25, 24).");
+    await walks.updateWalk({ emptySeenList: true });
+    expect(await storedIds(db)).toEqual(await listedIds());
+  });
+
+  it('still deletes when a new post keeps the count, and keeps every post still listed', async () => {
+    const { db, walks } = start();
+    await walks.importWalk(() => undefined);
+    await control('DELETE', '__control/posts/3');
+    await control('POST', '__control/faults', { count: 1, kind: 'slow', ms: 200, page: 2 });
+    const walk = walks.updateWalk({ emptySeenList: true });
+    await untilRequested(2);
+    await control('DELETE', '__control/posts/20');
+    await control('POST', '__control/posts', { title: 'Newly published' });
+
+    expect(await walk).toEqual({ sawWholeList: true, deleted: true });
+    // Post 20 was seen before it went, so the next walk deletes it; the new post comes with the next walk too.
+    expect(await storedIds(db)).toEqual(range(1, 25).filter((id) => id !== 3));
+  });
+});
+
+describe('posts stored twice', () => {
+  it('are cut back to one row, with the newest content, by the next update walk', async () => {
+    const { db, walks } = start();
+    await walks.importWalk(() => undefined);
+    // An import from page 2 stores posts 1 to 15 a second time, as an import overlapping an update walk does.
+    await walks.importWalk(() => undefined, 2);
+    expect((await db.getAllPosts(1000, 0)).length).toBe(40);
+    await control('PATCH', '__control/posts/7', { title: 'Edited title' });
+
+    await walks.updateWalk({ emptySeenList: true });
+    await storeDrained(db);
+    const rows = await db.getAllPosts(1000, 0);
+    expect(rows.map((row) => row.id)).toEqual(range(1, 25).reverse());
+    expect(rows.find((row) => row.id === 7)?.title).toBe('Edited title');
   });
 });
 

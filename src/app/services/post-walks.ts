@@ -23,6 +23,8 @@ export interface WalkEnd {
 export class PostWalks {
   private readonly db = inject(DatabaseService);
   private readonly site = inject(WordpressService);
+  /** For each update walk running, the ids that import walks stored meanwhile. */
+  private readonly storedByImports = new Set<Set<number>>();
 
   /**
    * The first import: page 1 replaces every stored post and is also handed, in the site's order,
@@ -37,8 +39,11 @@ export class PostWalks {
         console.error(error);
         return { sawWholeList: (error as PostsRequestError).isPastLastPage === true, deleted: false };
       }
-      if (page === 1) showFirstPage(toPostRows(posts, { quiet: true }));
+      const rows = toPostRows(posts, { quiet: true });
+      if (page === 1) showFirstPage(rows);
       void this.db.insertINTOTable('posts', posts, page === 1);
+      // An update walk running meanwhile may not have seen these posts; its stale deletion must spare them.
+      for (const spared of this.storedByImports) for (const row of rows) spared.add(row.id);
       if (posts.length === 0) return { sawWholeList: false, deleted: false };
     }
   }
@@ -50,16 +55,36 @@ export class PostWalks {
    * `emptySeenList` (start-up and resume) replaces the seen-id list as the walk starts. The stale
    * deletion reads the shared list, so a walk may delete only if the list it started with is still
    * the store's: a later emptying drops ids this walk received, and deleting then would remove posts
-   * the site still lists. It must also have seen, itself, at least as many distinct posts as the
-   * site says it has, which fails when pages shifted under it or a post on the way was malformed.
+   * the site still lists.
+   *
+   * Within the walk, the site's list can change between two page requests, and a post that moves up
+   * across a page boundary is never seen. So the walk deletes only when every page carried the same
+   * X-WP-Total and it saw at least that many distinct posts. Why that proves it saw every post the
+   * site still lists: between two answers with the same count, as many posts joined the list as left
+   * it. Posts join a WordPress list as its newest, ahead of every page (publishing dates them now;
+   * sticky posts keep their date place), so a post not yet reached moves down by every join and up
+   * by at most the leaves ahead of it, which are no more than the joins: it never moves up past the
+   * next page to be read, and is seen on some page. A post it did not see joined during the walk, so
+   * the store cannot hold it from before, unless another walk stored it meanwhile: update walks put
+   * their ids in the same seen-id list, and the ids that import walks store are spared too. A post
+   * that joins mid-list (back-dated, or moved into the category) lies outside this argument; the
+   * distinct count catches such a slip unless a leave balances it, and the next walk that sees the
+   * post stores it again.
    */
   async updateWalk(options: { emptySeenList: boolean }, fromPage = 1): Promise<WalkEnd> {
+    const seen: Seen = { ids: new Set<number>(), malformed: false, totals: new Set<number | null>(), spared: new Set<number>() };
+    this.storedByImports.add(seen.spared);
+    try {
+      return await this.walkPages(options, fromPage, seen);
+    } finally {
+      this.storedByImports.delete(seen.spared);
+    }
+  }
+
+  private async walkPages(options: { emptySeenList: boolean }, fromPage: number, seen: Seen): Promise<WalkEnd> {
     const firstPage = this.site.getPosts(fromPage);
     if (options.emptySeenList) this.db.insertedId = [];
     const seenList = this.db.insertedId;
-    const seenHere = new Set<number>();
-    let malformed = false;
-    let total: number | null = null;
 
     for (let page = fromPage; ; page++) {
       let answer: PostPage;
@@ -67,37 +92,50 @@ export class PostWalks {
         answer = await (page === fromPage ? firstPage : this.site.getPosts(page));
       } catch (error) {
         const pastEnd = (error as PostsRequestError).isPastLastPage === true;
-        return { sawWholeList: pastEnd, deleted: pastEnd && this.deleteStale(seenList, seenHere, total, malformed) };
+        return { sawWholeList: pastEnd, deleted: pastEnd && this.deleteStale(seenList, seen) };
       }
       answer.posts.forEach((post, index) => {
         const row = toPostRow(post, index, { quiet: true });
-        if (row) seenHere.add(row.id);
-        else malformed = true;
+        if (row) seen.ids.add(row.id);
+        else seen.malformed = true;
       });
-      total = answer.total;
+      seen.totals.add(answer.total);
       this.db.checkUpdateLocalData(answer.posts);
       if (answer.posts.length === 0) {
         // Real WordPress answers [] for every page of an empty category; only its count proves the end.
-        const proven = total !== null;
-        return { sawWholeList: proven, deleted: proven && this.deleteStale(seenList, seenHere, total, malformed) };
+        const proven = answer.total !== null;
+        return { sawWholeList: proven, deleted: proven && this.deleteStale(seenList, seen) };
       }
     }
   }
 
-  private deleteStale(seenList: number[], seenHere: Set<number>, total: number | null, malformed: boolean): boolean {
+  private deleteStale(seenList: number[], seen: Seen): boolean {
+    const [total, ...others] = seen.totals;
     const reason =
       this.db.insertedId !== seenList
         ? 'the seen-id list was emptied while it ran'
-        : malformed
+        : seen.malformed
           ? 'a post on the way was malformed'
-          : total !== null && seenHere.size < total
-            ? `it saw ${seenHere.size} distinct posts of the ${total} the site lists`
-            : null;
+          : others.length > 0 || total === null || total === undefined
+            ? `the site's count of posts was not the same on every page (${[...seen.totals].join(', ')})`
+            : seen.ids.size < total
+              ? `it saw ${seen.ids.size} distinct posts of the ${total} the site lists`
+              : null;
     if (reason) {
       console.debug(`Update walk: no stale deletion, because ${reason}.`);
       return false;
     }
-    this.db.deleteLocalPost(seenList);
+    this.db.deleteLocalPost(seen.spared.size === 0 ? seenList : [...seenList, ...seen.spared]);
     return true;
   }
+}
+
+/** What an update walk saw of the site's list, by which it proves that it saw all of it. */
+interface Seen {
+  readonly ids: Set<number>;
+  malformed: boolean;
+  /** Every X-WP-Total the pages carried (null: a page without one). */
+  readonly totals: Set<number | null>;
+  /** Ids that import walks stored while this walk ran. */
+  readonly spared: Set<number>;
 }
