@@ -89,6 +89,21 @@ describe.each(SITES)('walks on %s', (_, site) => {
     expect([edited.title, edited.sticky]).toEqual(['Edited title', 'true']);
   });
 
+  it('keeps every listed post when one on a page already walked is removed mid-walk', async () => {
+    const { db, walks } = walkOn();
+    await walks.importWalk(() => undefined);
+    // Each answer waits long enough for the removal to land while page 2 is on its way.
+    await control('POST', '__control/delay', { ms: 300 });
+    const before = (await requestedPages(control)).length;
+    const walk = walks.updateWalk({ emptySeenList: true });
+    await vi.waitFor(async () => expect((await requestedPages(control)).slice(before)).toContain(2), { timeout: 5000, interval: 20 });
+    await control('DELETE', '__control/posts/20');
+    await walk;
+
+    const stored = new Set(await storedIds(db));
+    expect((await listedIds(control)).filter((id) => !stored.has(id))).toEqual([]);
+  });
+
   it('walks a site without posts to its empty first page and stores and deletes nothing', async () => {
     await control('POST', '__control/reset', { seed: 'empty' });
     const { db, walks } = walkOn();
