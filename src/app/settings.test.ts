@@ -12,6 +12,7 @@ const good = {
 describe('validateSettings', () => {
   it('accepts https addresses and plain http to loopback', () => {
     expect(validateSettings(good)).toEqual(good);
+    expect(validateSettings({ ...good, requestTimeoutMs: 2 ** 31 - 1 }).requestTimeoutMs).toBe(2147483647);
     expect(validateSettings({ ...good, mainUrl: 'http://127.0.0.1:8089/wp-json/wp/v2/' }).mainUrl).toContain('127.0.0.1');
     expect(validateSettings({ ...good, donateUrl: 'http://localhost:8089/donate/' }).donateUrl).toContain('localhost');
   });
@@ -23,6 +24,8 @@ describe('validateSettings', () => {
     ['feedbackUrl', { feedbackUrl: 'ftp://127.0.0.1/feedback/' }, 'must use https'],
     ['storeListingUrl', { storeListingUrl: undefined }, 'is missing'],
     ['requestTimeoutMs', { requestTimeoutMs: 0 }, 'positive whole number'],
+    ['requestTimeoutMs', { requestTimeoutMs: 2 ** 31 }, 'at most 2147483647'],
+    ['requestTimeoutMs', { requestTimeoutMs: 1e300 }, 'at most 2147483647'],
     ['devPushEventsUrl', { devPushEventsUrl: 'http://10.0.0.2/push/events' }, 'must use https'],
   ])('rejects a bad %s naming the setting', (setting, change, problem) => {
     expect(() => validateSettings({ ...good, ...change })).toThrow(`setting "${setting}"`);

@@ -18,6 +18,7 @@ export interface AppSettings {
 export const APP_SETTINGS = new InjectionToken<AppSettings>('AppSettings');
 
 const ADDRESS_KEYS = ['mainUrl', 'storeListingUrl', 'donateUrl', 'contactUrl', 'feedbackUrl'] as const;
+const MAX_TIMER_MS = 2 ** 31 - 1;
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 export class SettingsError extends Error {
@@ -48,8 +49,9 @@ export function validateSettings(raw: unknown): AppSettings {
     throw new SettingsError('mainUrl', 'must end in "wp-json/wp/v2/"');
   }
   const timeout = settings['requestTimeoutMs'];
-  if (!Number.isInteger(timeout) || (timeout as number) <= 0) {
-    throw new SettingsError('requestTimeoutMs', 'must be a positive whole number of milliseconds');
+  // Timers take at most 2^31 - 1 ms; a longer one fires at once, and every request would time out.
+  if (!Number.isInteger(timeout) || (timeout as number) <= 0 || (timeout as number) > MAX_TIMER_MS) {
+    throw new SettingsError('requestTimeoutMs', `must be a positive whole number of milliseconds, at most ${MAX_TIMER_MS}`);
   }
   if (settings['devPushEventsUrl'] !== undefined) checkAddress('devPushEventsUrl', settings['devPushEventsUrl']);
   return settings as unknown as AppSettings;

@@ -44,6 +44,22 @@ describe('DetailsPage load', () => {
   });
 });
 
+describe('DetailsPage for an id that is not plain decimal digits', () => {
+  // SQLite would read each of these as post 8, which is stored.
+  it.each(['8.0', '8e0', ' 8', '+8'])('%j reads no post and stores no favourite', async (id) => {
+    const { screen, db } = await openDetails(id);
+    expect(screen.pagetitle()).toBe('');
+    await screen.addToFavourites();
+    expect(screen.is_favourite()).toBe(false);
+    expect(await stored(db)).toEqual([]);
+  });
+
+  it('takes leading zeros as the plain number', async () => {
+    const { screen } = await openDetails('007');
+    expect(screen.pagetitle()).toBe('Don&#8217;t rush');
+  });
+});
+
 describe('DetailsPage hearts', () => {
   it('gives every add the count read at load time, across add, remove and add', async () => {
     const { screen, db } = await openDetails('8', [[3, 'post'], [0, 'item']]);

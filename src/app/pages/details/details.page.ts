@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline } from 'ionicons/icons';
+import { isPlainDecimal } from '../../route-id';
 import { DatabaseService } from '../../services/database.service';
 import { PageFrameComponent } from '../frame/page-frame.component';
 import { HtmlContentComponent } from '../html-content/html-content.component';
@@ -29,6 +30,7 @@ export class DetailsPage {
   protected readonly shownTitle = computed(() => titleText(this.pagetitle()));
   // The hearts answer only once the load has settled, so an add gets the loaded count.
   private readonly loaded = signal(false);
+  private readonly namesPost = isPlainDecimal(this.recipeId);
 
   constructor() {
     addIcons({ heart, 'heart-outline': heartOutline });
@@ -36,6 +38,10 @@ export class DetailsPage {
   }
 
   private load(): void {
+    if (!this.namesPost) {
+      console.debug(`The address names no post: ${JSON.stringify(this.recipeId)}.`);
+      return this.loaded.set(true);
+    }
     this.db
       .postsDetails(this.recipeId)
       .then(
@@ -56,7 +62,7 @@ export class DetailsPage {
   }
 
   addToFavourites(): Promise<void> {
-    if (!this.loaded()) return Promise.resolve();
+    if (!this.loaded() || !this.namesPost) return Promise.resolve();
     return this.db.addToFavourites(this.recipeId, this.total_fav, 'post').then(
       () => this.is_favourite.set(true),
       (error: unknown) => console.debug(`Adding post ${this.recipeId} to the favourites failed:`, error),
@@ -64,7 +70,7 @@ export class DetailsPage {
   }
 
   removeToFavourites(): Promise<void> {
-    if (!this.loaded()) return Promise.resolve();
+    if (!this.loaded() || !this.namesPost) return Promise.resolve();
     return this.db.removeToFavourites(this.recipeId, 'post').then(
       () => this.is_favourite.set(false),
       (error: unknown) => console.debug(`Removing post ${this.recipeId} from the favourites failed:`, error),

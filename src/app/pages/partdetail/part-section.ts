@@ -1,3 +1,5 @@
+import { isPlainDecimal } from '../../route-id';
+
 /** One entry of a part's section: one or more verse translations under one reference line. */
 export interface PartEntry {
   readonly passages: readonly string[];
@@ -6,11 +8,11 @@ export interface PartEntry {
 
 const PART_COUNT = 30;
 
-/** The section a route id names: its numeric value when that is a whole number from 1 to 30. */
+/** The section a route id names: its value when it is plain decimal digits for 1 to 30. */
 export function sectionNumber(part_id: string | null): number | null {
-  if (part_id === null) return null;
+  if (!isPlainDecimal(part_id)) return null;
   const n = Number(part_id);
-  return Number.isInteger(n) && n >= 1 && n <= PART_COUNT ? n : null;
+  return n >= 1 && n <= PART_COUNT ? n : null;
 }
 
 /**
