@@ -101,6 +101,9 @@ const pageTimes = async (offset: number) => [
 ];
 const [firstPage, firstPagePlain] = await pageTimes(0);
 const [lastPage, lastPagePlain] = await pageTimes(9_990);
+// A word in no post: the scan reads every title and text to the end, the worst case of a search.
+const searchScan = await median(reuse, ({ store }) => store.searchPosts('pilgrimage', 50));
+const searchPlain = await median(reuse, ({ engine }) => engine.run("SELECT id FROM posts WHERE content LIKE '%pilgrimage%'"));
 tenThousandStored.engine.close();
 
 const ms = (value: number) => `${value.toFixed(value < 10 ? 3 : 1)} ms`;
@@ -134,5 +137,11 @@ console.table([
     figure: ms(lastPage),
     baseline: `${ms(lastPagePlain)} (same page unordered)`,
     result: `ratio ${(lastPage / lastPagePlain).toFixed(2)}`,
+  },
+  {
+    measure: 'searchPosts of a word in none of 10,000 posts (a plain scan)',
+    figure: ms(searchScan),
+    baseline: `${ms(searchPlain)} (one LIKE over the text alone)`,
+    result: `${searchScan < 100 ? 'meets' : 'misses'} the goal < 100 ms without an index`,
   },
 ]);

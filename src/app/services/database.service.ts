@@ -9,6 +9,8 @@ const INSERT_POSTS = 'INSERT OR REPLACE INTO posts VALUES ';
 const INSERT_POST = 'INSERT OR REPLACE INTO posts VALUES(?,?,?,?,?,?)';
 const UPDATE_POST = 'UPDATE posts SET title=?,excerpt=?,content=?,modified=?,sticky=? where id=? ';
 const DELETE_COPIES = 'DELETE FROM posts WHERE id=? AND rowid<>(SELECT min(rowid) FROM posts WHERE id=?)';
+// A search of more words narrows nothing further that a reader would notice; the cap bounds the statement.
+const MAX_SEARCH_WORDS = 8;
 // Lookups by id, the listing order and a post's favourites would otherwise each scan a whole
 // table. An index changes no table and no statement's result, so it is added to stored databases too.
 const INDEXES = [
@@ -125,6 +127,23 @@ export class DatabaseService {
     return this.page<PostRow>('SELECT * from posts ORDER BY sticky DESC,id DESC', limit, offset);
   }
 
+  /**
+   * Stored posts whose title or text holds every word of the search, in listing order, at most
+   * `limit` of them. The words are bound as LIKE patterns in which % and _ match themselves.
+   */
+  searchPosts(search: string, limit: number): Promise<PostRow[]> {
+    const words = search.split(/\s+/).filter(Boolean).slice(0, MAX_SEARCH_WORDS);
+    if (words.length === 0) return Promise.resolve([]);
+    const patterns = words.map((word) => `%${word.replace(/[\\%_]/g, (sign) => `\\${sign}`)}%`);
+    const where = words.map(() => "(title LIKE ? ESCAPE '\\' OR content LIKE ? ESCAPE '\\')").join(' AND ');
+    return this.page<PostRow>(
+      `SELECT * FROM posts WHERE ${where} ORDER BY sticky DESC,id DESC`,
+      limit,
+      0,
+      patterns.flatMap((pattern) => [pattern, pattern]),
+    );
+  }
+
   /** Every stored copy of the post, each with `totalFav` and `favourites`. */
   postsDetails(id: number | string): Promise<PostDetailsRow[]> {
     return this.select<PostDetailsRow>(POST_DETAILS, [id]);
@@ -203,11 +222,11 @@ export class DatabaseService {
   }
 
   // Limit and offset are written into the statement, so they must be whole numbers.
-  private page<Row>(sql: string, limit: number, offset: number): Promise<Row[]> {
+  private page<Row>(sql: string, limit: number, offset: number, params: readonly SqlValue[] = []): Promise<Row[]> {
     if (![limit, offset].every((n) => Number.isSafeInteger(n) && n >= 0)) {
       return Promise.reject(new RangeError(`Limit and offset must be non-negative whole numbers: ${limit}, ${offset}`));
     }
-    return this.select<Row>(`${sql} LIMIT ${limit} OFFSET ${offset}`);
+    return this.select<Row>(`${sql} LIMIT ${limit} OFFSET ${offset}`, params);
   }
 
   /** The statement's rows, read as records of the shape its columns give. */

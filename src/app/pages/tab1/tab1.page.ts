@@ -1,15 +1,30 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  IonButton,
   IonCard,
   IonCardContent,
   IonCardHeader,
   IonCardTitle,
   IonInfiniteScroll,
+  IonIcon,
   IonInfiniteScrollContent,
   IonRefresher,
   IonRefresherContent,
+  IonSearchbar,
   NavController,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
 import { AppLifecycle } from '../../platform/lifecycle';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { DatabaseService } from '../../services/database.service';
@@ -19,6 +34,9 @@ import { WordpressService } from '../../services/wordpress.service';
 import { PageFrameComponent } from '../frame/page-frame.component';
 import { HtmlContentComponent } from '../html-content/html-content.component';
 import { preview, titleText } from '../post-text';
+
+/** The most posts a search lists; a reader narrows a search rather than scrolls it. */
+const SEARCH_LIMIT = 50;
 
 /** How long the first launch waits before it starts the import. */
 const IMPORT_DELAY_MS = 1000;
@@ -44,6 +62,9 @@ export interface LoadingControl {
     IonCardContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
   ],
 })
 export class Tab1Page {
@@ -53,6 +74,7 @@ export class Tab1Page {
   private readonly storage = inject(KeyValueStorage);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly nav = inject(NavController);
+  private readonly injector = inject(Injector);
 
   readonly items = signal<PostRow[]>([]);
   perPage = 10;
@@ -60,8 +82,16 @@ export class Tab1Page {
   /** Set by the first short load-more; nothing enables the control again. */
   readonly infiniteDisabled = signal(false);
 
+  protected readonly searching = signal(false);
+  protected readonly query = signal('');
+  /** The stored posts the search found, shown instead of the list while there is a search. */
+  protected readonly results = signal<PostRow[] | null>(null);
+  private readonly searchbar = viewChild<IonSearchbar>('searchbar');
+  // Only the answer to the latest search is shown, however the reads overtake each other.
+  private searchTicket = 0;
+
   protected readonly cards = computed(() =>
-    this.items().map((row) => ({ id: row.id, title: titleText(row.title), body: preview(row.content) })),
+    (this.results() ?? this.items()).map((row) => ({ id: row.id, title: titleText(row.title), body: preview(row.content) })),
   );
 
   // A refresh empties the list; a read issued before that belongs to the old list and is dropped.
@@ -69,6 +99,7 @@ export class Tab1Page {
   private importTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
+    addIcons({ search });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.importTimer));
     void this.start();
   }
@@ -90,6 +121,32 @@ export class Tab1Page {
   protected open(event: Event, id: number): void {
     if ((event.target as Element).closest('a[href]')) return;
     this.gotoDetails(id);
+  }
+
+  /** Opens the search field, or closes it and shows the list again. */
+  protected toggleSearch(): void {
+    const open = !this.searching();
+    this.searching.set(open);
+    // The field is drawn at the next render; its input exists once the element has loaded.
+    const focus = () => void this.searchbar()?.getInputElement().then((input) => input.focus());
+    if (open) afterNextRender(focus, { injector: this.injector });
+    else this.search('');
+  }
+
+  /** Searches the stored posts' titles and text; an empty search shows the list again. */
+  protected search(text: string): void {
+    this.query.set(text);
+    const ticket = ++this.searchTicket;
+    if (!text.trim()) {
+      this.results.set(null);
+      return;
+    }
+    this.db.searchPosts(text.trim(), SEARCH_LIMIT).then(
+      (rows) => {
+        if (ticket === this.searchTicket) this.results.set(rows);
+      },
+      (error: unknown) => console.debug('Searching the stored posts failed:', error),
+    );
   }
 
   gotoDetails(id: number): void {

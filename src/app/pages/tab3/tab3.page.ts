@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton, IonIcon, IonSearchbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline } from 'ionicons/icons';
 import { DatabaseService } from '../../services/database.service';
@@ -7,6 +7,7 @@ import type { SalawatEntry } from '../../services/salawat-catalogue';
 import { WordpressService } from '../../services/wordpress.service';
 import { PageFrameComponent } from '../frame/page-frame.component';
 import { HtmlContentComponent } from '../html-content/html-content.component';
+import { entrySearchText, matchesQuery } from './salawat-search';
 
 const SCROLL_MS = 100;
 
@@ -15,7 +16,7 @@ const SCROLL_MS = 100;
   templateUrl: './tab3.page.html',
   styleUrl: './tab3.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageFrameComponent, HtmlContentComponent, IonButton, IonIcon],
+  imports: [PageFrameComponent, HtmlContentComponent, IonButton, IonIcon, IonSearchbar],
 })
 export class Tab3Page {
   readonly db = inject(DatabaseService);
@@ -35,6 +36,15 @@ export class Tab3Page {
     this.flagsChanged();
     return this.items.map((entry) => entry.favourite === 1);
   });
+
+  /** The reader's search; an entry that does not match it is hidden, never removed, so indexes hold. */
+  protected readonly query = signal('');
+  private readonly searchTexts = this.items.map(entrySearchText);
+  protected readonly hidden = computed(() => {
+    const query = this.query();
+    return this.searchTexts.map((text) => !matchesQuery(text, query));
+  });
+  protected readonly noMatch = computed(() => this.hidden().every(Boolean));
 
   constructor() {
     addIcons({ heart, 'heart-outline': heartOutline });
