@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { PartEntry } from '../src/app/pages/partdetail/part-section.ts';
+import { TRANSLATION_CREDIT } from '../src/app/pages/translation-credit.ts';
 import { frameReady, launchApp, selectTab, selectedTab } from './app';
 import { expect, test } from './fixtures';
 
@@ -33,13 +34,14 @@ async function goBack(page: Page): Promise<void> {
   await expect(selectedTab(page)).toHaveText('Dhikr by action');
 }
 
-test('"Part 7" opens Part 7 with every entry of its section, in one grey block', async ({ page }) => {
+test('"Part 7" opens Part 7 with every entry of its section, in one grey block that ends with the credit line', async ({ page }) => {
   await openDhikrByAction(page);
   await openPart(page, 7);
   const entries = section(7);
   await expect(page.locator(`${detail} .part-entry`)).toHaveCount(entries.length);
   const block = page.locator(`${detail} .part-text`);
-  expect(await block.evaluate((element) => (element as HTMLElement).innerText)).toBe(laidOut(entries));
+  expect(await block.evaluate((element) => (element as HTMLElement).innerText)).toBe(`${laidOut(entries)}\n${TRANSLATION_CREDIT}`);
+  await expect(block.locator(':scope > :last-child')).toHaveText(TRANSLATION_CREDIT);
   for (const [property, value] of [
     ['font-size', '13px'],
     ['font-weight', '400'],

@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import content from '../src/assets/content/info-article.json' with { type: 'json' };
+import { TRANSLATION_CREDIT } from '../src/app/pages/translation-credit.ts';
 import { frameReady, launchApp, selectTab } from './app';
 import { expect, test } from './fixtures';
 import { frameHeader, headerHeight, scrollFrameTo, scrollOffset } from './frame';
@@ -29,13 +30,15 @@ async function fontsUsed(cdp: CDPSession, selector: string): Promise<{ family: s
   );
 }
 
-type Run = string | { note: number };
+type Run = string | { note: number } | { quran: string; text: string };
 // Shown with a no-break space before each honorific ligature, so that it never starts a line.
 const textOf = (runs: Run[]) =>
-  runs.map((run) => (typeof run === 'string' ? run.replace(/ (?=[\uFDFA\uFDFB])/g, '\u00A0') : String(run.note))).join('');
+  runs
+    .map((run) => (typeof run === 'string' ? run.replace(/ (?=[\uFDFA\uFDFB])/g, '\u00A0') : 'note' in run ? String(run.note) : run.text))
+    .join('');
 const tags = { paragraph: 'P', heading: 'H2', bulleted: 'UL', numbered: 'OL', rule: 'HR' };
 
-test('shows the blocks in their order, each text as carried with its marks, honorifics joined to the word before', async ({ page }) => {
+test('shows the blocks in their order, each text as carried with its marks, honorifics joined to the word before, and the credit under the notes', async ({ page }) => {
   await openInfo(page);
   const article = page.locator(`${screen} .article`);
   const blocks = content.blocks as ({ kind: keyof typeof tags; runs?: Run[]; items?: Run[][] })[];
@@ -43,6 +46,7 @@ test('shows the blocks in their order, each text as carried with its marks, hono
   expect(shown).toEqual(blocks.map((block) => tags[block.kind]));
   const texts = blocks.flatMap((block) => (block.runs ? [block.runs] : (block.items ?? [])).map(textOf));
   expect(await article.locator('h2, p, li').allTextContents()).toEqual(texts);
+  await expect(page.locator(`${screen} .article + .translation-credit`)).toHaveText(TRANSLATION_CREDIT);
 });
 
 test('collapsed, the header is 80 px and holds both title lines whole, clear of the menu button', async ({ page }) => {
@@ -104,7 +108,8 @@ test('every ligature is one glyph of Amiri, and the rest of the article needs no
   await cdp.send('CSS.enable');
 
   const ligatures = await fontsUsed(cdp, `${screen} .article span[lang="ar"]`);
-  expect(ligatures).toHaveLength(111);
+  // 78 after the name of God and 25 after the Prophet's; the Qur'an quotations, in the translation's own words, carry none.
+  expect(ligatures).toHaveLength(103);
   for (const fonts of ligatures) expect(fonts).toEqual([{ family: 'Amiri', glyphs: 1 }]);
 
   // A letter missing from both bundled fonts would be drawn in some font of the system's instead.

@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test';
+import { TRANSLATION_SOURCE } from '../src/app/pages/translation-credit.ts';
 import { chooseMenuEntry, frameReady, launchApp } from './app';
 import { expect, test } from './fixtures';
 
@@ -46,7 +47,7 @@ test('the About heading wraps, if at all, only inside "Welcome to", never before
   expect(narrowest['to']).toBeGreaterThan(narrowest['Welcome']);
 });
 
-test('the intro writes the ligature as Arabic and signs in plain text; About writes "(swt)" and signs in bold', async ({
+test('the intro writes the ligature as Arabic and signs in plain text; About writes "(swt)", signs in bold and ends with where the translation comes from', async ({
   page,
 }) => {
   await launchApp(page, { firstLaunch: true });
@@ -62,7 +63,10 @@ test('the intro writes the ligature as Arabic and signs in plain text; About wri
   await expect(about.locator('p').first()).toHaveText('Installed version: 1.1.2');
   await expect(about).toContainText('Allah (swt),');
   await expect(about).not.toContainText('\uFDFB');
-  const aboutSignature = about.locator('p').last();
+  const [aboutSignature, translationSource] = [about.locator('p').nth(-2), about.locator('p').last()];
   await expect(aboutSignature).toHaveText('The Lumora Team');
   await expect(aboutSignature.locator('strong')).toHaveCSS('font-weight', '700');
+  await expect(translationSource).toHaveText(TRANSLATION_SOURCE);
+  await expect(translationSource).toContainText('Saheeh International');
+  await expect(translationSource).toContainText('non-commercial');
 });

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { PageFrameComponent } from '../frame/page-frame.component';
+import { TRANSLATION_SOURCE } from '../translation-credit';
 import { aboutWelcome } from '../welcome-text';
 
 @Component({
@@ -11,4 +12,5 @@ import { aboutWelcome } from '../welcome-text';
 })
 export class AboutPage {
   protected readonly welcome = aboutWelcome;
+  protected readonly translationSource = TRANSLATION_SOURCE;
 }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, resource, signal } from '@a
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { PageFrameComponent } from '../frame/page-frame.component';
+import { TRANSLATION_CREDIT } from '../translation-credit';
 import { type PartEntry, loadSection, sectionNumber } from './part-section';
 
 @Component({
@@ -15,6 +16,7 @@ export class PartdetailPage {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   readonly part_id = signal<string | null>(null);
+  protected readonly credit = TRANSLATION_CREDIT;
 
   /** The shown section's entries; none for an id that names no section. */
   readonly entries = resource<readonly PartEntry[], number | undefined>({

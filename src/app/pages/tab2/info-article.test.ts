@@ -5,14 +5,16 @@ const PROPHET = '\uFDFA';
 
 /** Every run list of the article, in reading order. */
 const runLists = infoArticle.flatMap((block) => ('runs' in block ? [block.runs] : 'items' in block ? block.items : []));
+const isNote = (run: ArticleRun): run is { note: number } => typeof run !== 'string' && 'note' in run;
 const texts = runLists.flat().filter((run): run is string => typeof run === 'string');
 const all = texts.join('\n');
-const marks = runLists.flat().filter((run) => typeof run !== 'string').map((run) => run.note);
+const marks = runLists.flat().filter(isNote).map((run) => run.note);
+const shown = (runs: readonly ArticleRun[]) => runs.map((run) => (typeof run === 'string' ? run : 'text' in run ? run.text : '')).join('');
 
 /** A run list as its marks: "12$" for a mark at its end, "13" for one inside, "-" for none. */
 function marksOf(runs: readonly ArticleRun[]): string {
   const last = runs.length - 1;
-  const found = runs.flatMap((run, i) => (typeof run === 'string' ? [] : [`${run.note}${i === last ? '$' : ''}`]));
+  const found = runs.flatMap((run, i) => (isNote(run) ? [`${run.note}${i === last ? '$' : ''}`] : []));
   return found.join(',') || '-';
 }
 
@@ -49,21 +51,22 @@ describe('the Info article', () => {
     expect(marks).toEqual(Array.from({ length: 24 }, (_, i) => i + 1));
   });
 
-  it('names God with U+FDFB 85 times and the Prophet with U+FDFA 26 times', () => {
-    expect(all.split(GOD)).toHaveLength(86);
-    expect(all.split(PROPHET)).toHaveLength(27);
+  // The Qur'an quotations are the translation's own words, which carry no ligatures.
+  it('names God with U+FDFB 78 times and the Prophet with U+FDFA 25 times outside the Qur’an quotations', () => {
+    expect(all.split(GOD)).toHaveLength(79);
+    expect(all.split(PROPHET)).toHaveLength(26);
     expect(all.match(/.{0,6}\uFDFB/gu)?.every((before) => before.endsWith(`Allah ${GOD}`))).toBe(true);
   });
 
-  it('writes only Latin text, the listed transliteration letters, curly quotes, en dashes and the ligatures', () => {
-    expect(all).toMatch(/^[A-Za-z0-9 .,;:?()\-–‘’“”\nāīūĀḥḤḍṭṬṣ\uFDFA\uFDFB]+$/u);
+  it('writes only Latin text, the listed transliteration letters, curly quotes, en dashes, the ellipsis before a quotation begun mid-verse and the ligatures', () => {
+    expect(all).toMatch(/^[A-Za-z0-9 .,;:?()\-–‘’“”…\nāīūĀḥḤḍṭṬṣ\uFDFA\uFDFB]+$/u);
     for (const letter of 'āīūĀḥḤḍṭṬṣ–‘’“”') expect(all).toContain(letter);
     expect(all).not.toMatch(/ {2}/);
     expect(texts).not.toContain('');
   });
 
   it('gives Qur’an notes as chapter.verse and quoted notes their source after an en dash', () => {
-    const notes = (infoArticle.at(-1) as Extract<ArticleBlock, { items: unknown }>).items.map((item) => item.join(''));
+    const notes = (infoArticle.at(-1) as Extract<ArticleBlock, { items: unknown }>).items.map(shown);
     expect(notes).toHaveLength(24);
     for (const note of notes) {
       if (note.includes('Qur’an')) expect(note).toMatch(/Qur’an \d{1,3}\.\d{1,3}$/);

@@ -1,8 +1,14 @@
 import article from '../../../assets/content/info-article.json';
 import { textRuns } from '../text-runs';
 
-/** A run of the carried article: plain text, or the number of a note mark. */
-export type ArticleRun = string | { readonly note: number };
+/** A Qur'an quotation, its text built from the translation's extract by `npm run content:verses`. */
+export interface QuranRun {
+  readonly quran: string;
+  readonly text: string;
+}
+
+/** A run of the carried article: plain text, the number of a note mark, or a Qur'an quotation. */
+export type ArticleRun = string | { readonly note: number } | QuranRun;
 
 export type ArticleBlock =
   | { readonly kind: 'paragraph' | 'heading'; readonly runs: readonly ArticleRun[] }
@@ -19,9 +25,8 @@ export interface ArticlePiece {
 }
 
 export function articlePieces(runs: readonly ArticleRun[]): ArticlePiece[] {
-  return runs.flatMap((run): ArticlePiece[] =>
-    typeof run === 'string'
-      ? textRuns(run).map(({ text, arabic }) => ({ text, kind: arabic ? 'arabic' : 'text' }))
-      : [{ text: String(run.note), kind: 'note' }],
-  );
+  return runs.flatMap((run): ArticlePiece[] => {
+    if (typeof run !== 'string' && 'note' in run) return [{ text: String(run.note), kind: 'note' }];
+    return textRuns(typeof run === 'string' ? run : run.text).map(({ text, arabic }) => ({ text, kind: arabic ? 'arabic' : 'text' }));
+  });
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { PageFrameComponent } from '../frame/page-frame.component';
+import { TRANSLATION_CREDIT } from '../translation-credit';
 import { articlePieces, infoArticle } from './info-article';
 
 @Component({
@@ -11,6 +12,7 @@ import { articlePieces, infoArticle } from './info-article';
   imports: [PageFrameComponent, NgTemplateOutlet],
 })
 export class Tab2Page {
+  protected readonly credit = TRANSLATION_CREDIT;
   protected readonly blocks = infoArticle.map((block) => ({
     kind: block.kind,
     pieces: 'runs' in block ? articlePieces(block.runs) : [],
