@@ -43,9 +43,9 @@ test('a post added on its details screen is listed in Favourites, and removed th
   const title = (await card.locator('ion-card-title').textContent())!.trim();
   await card.click();
   const details = page.locator('app-details');
-  await details.getByRole('button', { name: 'Add to favourites' }).click();
-  await expect(details.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
-  await expect(details.getByRole('button', { name: 'Add to favourites' })).toHaveCount(0);
+  await details.getByRole('button', { name: 'Favourite', pressed: false }).click();
+  await expect(details.getByRole('button', { name: 'Favourite', pressed: true })).toBeVisible();
+  await expect(details.getByRole('button', { name: 'Favourite', pressed: false })).toHaveCount(0);
 
   await chooseMenuEntry(page, 'Favourites');
   await expect(rows(page)).toHaveCount(1);
@@ -59,8 +59,8 @@ test('a post added on its details screen is listed in Favourites, and removed th
 
   // The details screen under it still shows what it loaded; its heart then finds nothing to remove.
   await page.goBack();
-  await details.getByRole('button', { name: 'Remove from favourites' }).click();
-  await expect(details.getByRole('button', { name: 'Add to favourites' })).toBeVisible();
+  await details.getByRole('button', { name: 'Favourite', pressed: true }).click();
+  await expect(details.getByRole('button', { name: 'Favourite', pressed: false })).toBeVisible();
 });
 
 test('a favourite dragged to the end stays there after the app is reloaded', async ({ page, site }) => {

@@ -133,7 +133,7 @@ test('a card opens its post, whose links open in the in-app browser while the ap
   await expect(page).toHaveURL(/\/tab\/tabs\/tab1\/details\/\d+$/);
   const details = page.locator('app-details');
   await expect(details.locator('.details-title')).toHaveText('A post with a link');
-  await expect(details.getByRole('button', { name: 'Add to favourites' })).toBeVisible();
+  await expect(details.getByRole('button', { name: 'Favourite', pressed: false })).toBeVisible();
 
   await frameReady(page, 'app-details');
   const popup = page.waitForEvent('popup');

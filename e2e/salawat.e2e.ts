@@ -22,8 +22,8 @@ test('every entry shows its title, one outline heart and its text in the catalog
   const entries = page.locator(`${screen} .salawat-entry`);
   await expect(entries).toHaveCount(catalogue.length);
   expect(await entries.locator('h3').allTextContents()).toEqual(catalogue.map((item) => item.title));
-  await expect(entries.getByRole('button', { name: 'Add to favourites' })).toHaveCount(catalogue.length);
-  await expect(entries.getByRole('button', { name: 'Remove from favourites' })).toHaveCount(0);
+  await expect(entries.getByRole('button', { name: /^Favourite: /, pressed: false })).toHaveCount(catalogue.length);
+  await expect(entries.getByRole('button', { pressed: true })).toHaveCount(0);
   await expect(entry(page, 0).locator('.ara')).toHaveCSS('direction', 'rtl');
   await expect(entry(page, 0).locator('.transliteration')).toHaveCSS('direction', 'ltr');
 });
@@ -32,9 +32,9 @@ test('a heart added here is a catalogue favourite; opening it brings that entry 
   page,
 }) => {
   await openSalawat(page);
-  await entry(page, k).getByRole('button', { name: `Add to favourites: ${catalogue[k].title}` }).click();
-  await expect(entry(page, k).getByRole('button')).toHaveAccessibleName(`Remove from favourites: ${catalogue[k].title}`);
-  await expect(entry(page, twin).getByRole('button')).toHaveAccessibleName(`Add to favourites: ${catalogue[twin].title}`);
+  await entry(page, k).getByRole('button', { name: `Favourite: ${catalogue[k].title}`, pressed: false }).click();
+  await expect(entry(page, k).getByRole('button', { name: `Favourite: ${catalogue[k].title}`, pressed: true })).toBeVisible();
+  await expect(entry(page, twin).getByRole('button', { name: `Favourite: ${catalogue[twin].title}`, pressed: false })).toBeVisible();
 
   await chooseMenuEntry(page, 'Favourites');
   const row = page.locator('app-favourites .favourite');
@@ -43,7 +43,7 @@ test('a heart added here is a catalogue favourite; opening it brings that entry 
   await row.getByRole('link').click();
   await expect(page).toHaveURL(/\/tab\/tabs\/tab3$/);
   await expectAtEntry(page, k);
-  await expect(entry(page, k).getByRole('button')).toHaveAccessibleName(/^Remove from favourites/);
+  await expect(entry(page, k).getByRole('button', { pressed: true })).toBeVisible();
 
   expect(await scrollFrameTo(page, screen, 40_000)).toBe(40_000);
   await selectTab(page, 'Info');

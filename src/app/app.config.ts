@@ -3,6 +3,7 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
+import { prefersReducedMotion } from './motion';
 import { providePlatformPorts } from './platform/providers';
 import { APP_SETTINGS, type AppSettings } from './settings';
 
@@ -11,7 +12,8 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
     providers: [
       provideZonelessChangeDetection(),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      provideIonicAngular(),
+      // Without animation, pages, the side menu and alerts appear in place for readers who asked for less motion.
+      provideIonicAngular({ animated: !prefersReducedMotion() }),
       provideRouter(routes, withPreloading(PreloadAllModules)),
       provideHttpClient(withFetch()),
       providePlatformPorts(),

@@ -61,6 +61,11 @@ export class DetailsPage {
     this.nav.back();
   }
 
+  /** The heart's one button: adds the post, or removes it once it is a favourite. */
+  toggleFavourite(): Promise<void> {
+    return this.is_favourite() ? this.removeToFavourites() : this.addToFavourites();
+  }
+
   addToFavourites(): Promise<void> {
     if (!this.loaded() || !this.namesPost) return Promise.resolve();
     return this.db.addToFavourites(this.recipeId, this.total_fav, 'post').then(

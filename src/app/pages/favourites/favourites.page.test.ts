@@ -104,6 +104,21 @@ describe('FavouritesPage reorder', () => {
       'post 200': 20,
     });
   });
+
+  it('moves a row one place with the move buttons, renumbering as a drop does, and not past either end', async () => {
+    const { screen, db, listed } = await openFavourites([
+      [5, 0, 'post'],
+      [1, 4, 'item'],
+      [77, 9, 'post'],
+    ]);
+    const writes = vi.spyOn(db, 'sortFavourites');
+    screen.moveFavourite(0, -1);
+    screen.moveFavourite(2, 1);
+    expect(writes).not.toHaveBeenCalled();
+    screen.moveFavourite(2, -1);
+    expect(listed()).toEqual(['post 5', 'post 77', 'item 1']);
+    expect(await sorts(db)).toEqual({ 'post 5': 0, 'post 77': 1, 'item 1': 2 });
+  });
 });
 
 describe('FavouritesPage opening a favourite', () => {

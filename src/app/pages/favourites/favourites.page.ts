@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton, IonIcon, IonReorder, IonReorderGroup, NavController, type ReorderEndEventDetail } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { removeCircle } from 'ionicons/icons';
+import { arrowDown, arrowUp, removeCircle } from 'ionicons/icons';
 import { DatabaseService, type FavouriteListRow, type FavouriteType } from '../../services/database.service';
 import type { SalawatEntry } from '../../services/salawat-catalogue';
 import { WordpressService } from '../../services/wordpress.service';
@@ -22,6 +22,8 @@ export class FavouritesPage {
   readonly db = inject(DatabaseService);
   readonly wordpressService = inject(WordpressService);
   private readonly nav = inject(NavController);
+  private readonly list = viewChild('list', { read: ElementRef });
+  private readonly injector = inject(Injector);
 
   /** The rows shown, in display order; catalogue rows carry their entry's title and description. */
   readonly listItems = signal<FavouriteListRow[]>([]);
@@ -30,6 +32,13 @@ export class FavouritesPage {
   readonly isshow = signal(false);
   readonly editText = signal<'Edit' | 'Done'>('Edit');
   readonly salawatItem: readonly SalawatEntry[] = this.wordpressService.salawatItem;
+  /** The keyboard's and screen reader's way to reorder, beside the drag handle. */
+  protected readonly moves = [
+    { direction: 'up', step: -1, icon: 'arrow-up' },
+    { direction: 'down', step: 1, icon: 'arrow-down' },
+  ] as const;
+  /** What the live region last said: the outcome of a move made with the move buttons. */
+  protected readonly announcement = signal('');
 
   /** A post favourite whose post is no longer stored has null texts; it is still listed, muted. */
   protected readonly rows = computed(() =>
@@ -42,7 +51,7 @@ export class FavouritesPage {
   );
 
   constructor() {
-    addIcons({ 'remove-circle': removeCircle });
+    addIcons({ 'remove-circle': removeCircle, 'arrow-up': arrowUp, 'arrow-down': arrowDown });
     void this.getData();
   }
 
@@ -81,11 +90,42 @@ export class FavouritesPage {
   onRenderItems(event: { readonly detail: ReorderEndEventDetail }): void {
     const { from, to, complete } = event.detail;
     if (from === to) return;
+    this.reorder(from, to);
+    // The list renders the new order itself, so the control must not move the row's element.
+    void complete(false);
+  }
+
+  /**
+   * The move buttons' reorder: the same move as a drop, announced, with the focus kept on the
+   * moved row's button in its new place (or on its other one, once the row has reached an end).
+   */
+  moveFavourite(from: number, step: -1 | 1): void {
+    if (!this.canMove(from, step)) return;
+    const to = from + step;
+    const title = this.rows()[from].title;
+    this.reorder(from, to);
+    this.announcement.set(`${title} moved to position ${to + 1} of ${this.listItems().length}`);
+    afterNextRender(
+      () => {
+        const list: HTMLElement | undefined = this.list()?.nativeElement;
+        const row = list?.children[to];
+        const buttons = [...(row?.querySelectorAll<HTMLButtonElement>('.move') ?? [])];
+        const same = buttons[this.moves.findIndex((move) => move.step === step)];
+        (same?.disabled ? buttons.find((button) => !button.disabled) : same)?.focus();
+      },
+      { injector: this.injector },
+    );
+  }
+
+  protected canMove(from: number, step: -1 | 1): boolean {
+    const to = from + step;
+    return to >= 0 && to < this.listItems().length;
+  }
+
+  private reorder(from: number, to: number): void {
     const rows = [...this.listItems()];
     rows.splice(to, 0, ...rows.splice(from, 1));
     this.listItems.set(rows);
-    // The list renders the new order itself, so the control must not move the row's element.
-    void complete(false);
     this.db.sortFavourites(rows);
   }
 

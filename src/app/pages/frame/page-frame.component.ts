@@ -112,6 +112,8 @@ export class PageFrameComponent {
     this.host.style.setProperty('--frame-expanded', `${settings.expandedHeight}px`);
     const scroller = await this.content().getScrollElement();
     if (this.destroyed) return;
+    // A screen of text alone has nothing else to focus: the keyboard scrolls it from here.
+    scroller.tabIndex = 0;
     const inset = parseFloat(getComputedStyle(this.insetProbeRef().nativeElement).paddingTop) || 0;
     const collapsed = settings.collapsedHeight + inset;
     const expanded = await this.laidOutHeight(collapsed);

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signa
 import { IonButton, IonIcon, IonSearchbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline } from 'ionicons/icons';
+import { prefersReducedMotion } from '../../motion';
 import { DatabaseService } from '../../services/database.service';
 import type { SalawatEntry } from '../../services/salawat-catalogue';
 import { WordpressService } from '../../services/wordpress.service';
@@ -66,6 +67,11 @@ export class Tab3Page {
     );
   }
 
+  /** Entry i's one heart button: adds the entry, or removes it once it is a favourite. */
+  toggleFavourite(i: number): Promise<void> {
+    return this.items[i].favourite === 1 ? this.removeToFavourites(i) : this.addToFavourites(i);
+  }
+
   addToFavourites(i: number): Promise<void> {
     return this.db.addToFavourites(i, this.total_fav, 'item').then(
       () => {
@@ -106,8 +112,9 @@ export class Tab3Page {
     const title = block?.querySelector<HTMLElement>(`[id="${this.wordpressService.selectSalawatItem}"]`);
     if (!block || title?.offsetParent !== block) return;
     const content = this.frame()!.content();
-    void content.scrollToPoint(0, title.offsetTop, SCROLL_MS);
+    const duration = prefersReducedMotion() ? 0 : SCROLL_MS;
+    void content.scrollToPoint(0, title.offsetTop, duration);
     // Text laid out before its web font has come in rewraps when it does, moving the entry: bring it up again then.
-    if (document.fonts?.status === 'loading') void document.fonts.ready.then(() => content.scrollToPoint(0, title.offsetTop, SCROLL_MS));
+    if (document.fonts?.status === 'loading') void document.fonts.ready.then(() => content.scrollToPoint(0, title.offsetTop, duration));
   }
 }

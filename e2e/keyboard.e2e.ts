@@ -1,0 +1,76 @@
+import type { Locator, Page } from '@playwright/test';
+import catalogue from '../src/assets/content/salawat.json' with { type: 'json' };
+import { chooseMenuEntry, launchApp, selectedTab } from './app';
+import { expect, test } from './fixtures';
+
+/** Whether the element holds the keyboard focus within its own tree (a shadow root or the page). */
+const focused = (target: Locator) => target.evaluate((element) => (element.getRootNode() as Document).activeElement === element);
+
+/** Presses Tab (or Shift+Tab, to go back), as a keyboard user does, until the target holds the focus. */
+async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab', limit = 150): Promise<void> {
+  for (let press = 0; press < limit; press++) {
+    await page.keyboard.press(key);
+    if (await focused(target)) return;
+  }
+  throw new Error(`Tab never reached ${target}`);
+}
+
+// The focusable element inside each toolkit control, where the keyboard focus lands.
+const tabButton = (page: Page, label: string) => page.locator('ion-tab-button', { hasText: label }).locator('a');
+const nativeButton = (control: Locator) => control.locator('button');
+const favouriteRows = (page: Page) => page.locator('app-favourites .favourite h2');
+
+test('with the keyboard alone: every tab, a card, a heart that keeps the focus, and a reorder that lasts', async ({ page }) => {
+  // A keyboard walks past every control on its way, one key press at a time.
+  test.slow();
+  await launchApp(page);
+  const firstCard = page.locator('app-tab1 ion-card').first();
+  const post = (await firstCard.locator('ion-card-title').textContent())!.trim();
+
+  for (const [label, address] of [['Info', 'tab2'], ['Salawat', 'tab3'], ['Dhikr by action', 'tab4'], ['Latest', 'tab1']]) {
+    await tabTo(page, tabButton(page, label));
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(new RegExp(`/tab/tabs/${address}$`));
+    await expect(selectedTab(page)).toHaveText(label);
+  }
+
+  await tabTo(page, firstCard);
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/details\/\d+$/);
+  const heart = page.locator('app-details').getByRole('button', { name: 'Favourite' });
+  await tabTo(page, nativeButton(page.locator('app-details ion-button.heart')));
+  for (const pressed of [true, false, true]) {
+    await page.keyboard.press('Enter');
+    await expect(heart).toHaveAttribute('aria-pressed', String(pressed));
+    expect(await focused(nativeButton(page.locator('app-details ion-button.heart')))).toBe(true);
+  }
+
+  // A catalogue favourite as well, so that there are two to put in another order.
+  await tabTo(page, tabButton(page, 'Salawat'));
+  await page.keyboard.press('Enter');
+  const firstHeart = page.locator('app-tab3 ion-button.heart').first();
+  await tabTo(page, nativeButton(firstHeart));
+  await page.keyboard.press('Enter');
+  await expect(firstHeart).toHaveAttribute('aria-pressed', 'true');
+  expect(await focused(nativeButton(firstHeart))).toBe(true);
+
+  await tabTo(page, nativeButton(page.locator('app-tab3 ion-menu-button')), 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await tabTo(page, nativeButton(page.locator('ion-menu ion-item', { hasText: 'Favourites' })));
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/favourites$/);
+  await expect.poll(() => favouriteRows(page).allTextContents()).toEqual([post, catalogue[0].title]);
+
+  await tabTo(page, nativeButton(page.locator('app-favourites ion-button.edit-button')));
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.getByRole('button', { name: `Move ${post} down` }));
+  await page.keyboard.press('Enter');
+  await expect.poll(() => favouriteRows(page).allTextContents()).toEqual([catalogue[0].title, post]);
+  await expect(page.locator('app-favourites [aria-live]')).toHaveText(`${post} moved to position 2 of 2`);
+  // At the end of the list "down" is no more; the focus stays with the moved row.
+  expect(await focused(page.getByRole('button', { name: `Move ${post} up` }))).toBe(true);
+
+  await page.reload();
+  await chooseMenuEntry(page, 'Favourites');
+  await expect.poll(() => favouriteRows(page).allTextContents()).toEqual([catalogue[0].title, post]);
+});
