@@ -26,7 +26,7 @@ test('the search finds al-Fātiḥ however it is spelt, and clearing it restores
   await expect(page.locator(`${screen} .no-match`)).toHaveText('No salawat match “zzyzx”.');
 
   await search(page).fill('al-Fātiḥ');
-  await page.locator(`${screen} .salawat-entry`).nth(fatih).getByRole('button', { name: /^Add to favourites/ }).click();
+  await page.locator(`${screen} .salawat-entry`).nth(fatih).getByRole('button', { name: /^Favourite: /, pressed: false }).click();
   await search(page).fill('');
   await expect(shownTitles(page)).toHaveCount(catalogue.length);
   await expect(page.locator(`${screen} .no-match`)).toHaveCount(0);
