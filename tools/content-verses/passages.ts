@@ -25,8 +25,8 @@ export interface Extract {
   readonly verses: Readonly<Record<string, { readonly juz: number; readonly text: string }>>;
 }
 
-/** The marks a verse may close with: only what the sense needs, a quotation's end included. */
-export const CLOSINGS = new Set(['.', ',', '?', '."', ',"', '?"', '"?']);
+/** The marks a verse may close with: only what the sense needs, the end of a quotation (or of one inside another) included. */
+export const CLOSINGS = new Set(['.', ',', '?', '."', ',"', '?"', '"?', ".'", "'?\""]);
 
 const RUN = /^([1-9]\d*):([1-9]\d*)(?:-([1-9]\d*))?$/;
 
