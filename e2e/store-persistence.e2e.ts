@@ -1,4 +1,4 @@
-import { launchApp } from './app';
+import { importEnded, launchApp } from './app';
 import { expect, test } from './fixtures';
 import { inStoreWorker } from './store-worker';
 
@@ -22,4 +22,34 @@ test('a favourite stored in the browser is still there after the page is reloade
   const [, read] = await inStoreWorker(page, workerUrl, [{ sql: "SELECT * FROM favourites WHERE type='post'", params: [] }]);
   expect(read).toEqual({ ok: true, rows: [{ post_id: 12, sort: 0, type: 'post' }] });
   expect(warnings.filter((text) => text.includes('OPFS'))).toEqual([]);
+});
+
+test('a second tab says in one line that Lumora is open in another tab, and takes the store over on request', async ({ page, context, site }) => {
+  const cards = (tab: typeof page) => tab.locator('app-tab1 ion-card');
+  const notice = (tab: typeof page) => tab.locator('.owned-elsewhere');
+  const ended = importEnded(page);
+  await launchApp(page);
+  await ended;
+  await expect(notice(page)).toHaveCount(0);
+
+  const second = await context.newPage();
+  const warnings: string[] = [];
+  second.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  await second.goto('/');
+  await expect(notice(second)).toHaveText(/^\s*Lumora is open in another tab.\s*Use it here\s*$/);
+  await expect(cards(second)).toHaveCount(0);
+
+  // With the site down, only the stored posts can show in the tab that takes over.
+  await site.control('POST', '__control/faults', { count: 1000, kind: 'status', status: 503 });
+  await notice(second).getByRole('button', { name: 'Use it here' }).click();
+  await expect(cards(second).first()).toBeVisible();
+  await expect(notice(second)).toHaveCount(0);
+  await expect(notice(page)).toBeVisible();
+  expect(warnings.filter((text) => text.includes('OPFS'))).toEqual([]);
+
+  await notice(page).getByRole('button', { name: 'Use it here' }).click();
+  await expect(cards(page).first()).toBeVisible();
+  await expect(notice(second)).toBeVisible();
 });

@@ -20,6 +20,7 @@ import { MessageBox } from './platform/message-box';
 import { type PushMessage, PushMessaging } from './platform/push-messaging';
 import { SharePort } from './platform/share';
 import { SplashScreenPort } from './platform/splash-screen';
+import { SqlDatabase } from './platform/sql-database';
 import { StatusBarPort } from './platform/status-bar';
 import { DatabaseService } from './services/database.service';
 import { DB_INITIAL_KEY, PostWalks } from './services/post-walks';
@@ -45,6 +46,7 @@ export interface MenuEntry {
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonSplitPane, IonMenu, IonContent, IonList, IonListHeader, IonMenuToggle, IonItem, IonRouterOutlet],
 })
@@ -63,6 +65,8 @@ export class AppComponent {
   private readonly alerts = inject(AlertController);
   private readonly db = inject(DatabaseService);
   private readonly walks = inject(PostWalks);
+  /** Shows, in the browser, that another tab owns the store, and takes it over on request. */
+  protected readonly store = inject(SqlDatabase);
   // Created with the shell, so the stored sizes and theme apply before the first screen shows.
   private readonly reading = inject(ReadingSettingsService);
 

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import { SqlDatabase, type SqlRow, type SqlValue } from './sql-database';
 import type { Outcome, SqlStatement, WorkerRequest, WorkerResponse } from './sqlite-protocol';
 
@@ -12,12 +12,20 @@ interface Batch {
   readonly waiters: Waiter[];
 }
 
+// The origin's file system can serve the database file to one tab only; a second tab would
+// fall back to memory and lose what is added there. The tab holding this lock owns the file.
+const OWNER_LOCK = 'lumora-store';
+const TAKEN_OVER = 'Lumora was taken over by another tab';
+
 /**
  * SQLite in a dedicated worker, stored in the origin's private file system. Statements issued in
  * the same turn of the event loop travel as one message; the worker answers requests in order.
  */
 @Injectable()
 export class WebSqlDatabase extends SqlDatabase {
+  private readonly elsewhere = signal(false);
+  override readonly ownedElsewhere = this.elsewhere.asReadonly();
+  private whenOwned: (() => void) | null = null;
   private worker: Worker | undefined;
   private nextId = 0;
   private readonly waiting = new Map<number, Waiter[]>();
@@ -25,6 +33,43 @@ export class WebSqlDatabase extends SqlDatabase {
   private broken: Error | null = null;
 
   open(name: string): Promise<void> {
+    // Without Web Locks (an old browser, an insecure origin) the tab opens the file as it can.
+    if (!navigator.locks) return this.startWorker(name);
+    return new Promise((resolve, reject) => {
+      this.whenOwned = () => this.startWorker(name).then(resolve, reject);
+      this.claim({ ifAvailable: true });
+    });
+  }
+
+  /** Steals the lock; a tab that had lost its store starts afresh, as the other tab changed it. */
+  override takeOver(): void {
+    if (!this.elsewhere()) return;
+    if (!this.whenOwned) this.whenOwned = () => location.reload();
+    this.claim({ steal: true });
+  }
+
+  private claim(options: LockOptions): void {
+    navigator.locks
+      .request(OWNER_LOCK, options, (lock) => {
+        this.elsewhere.set(lock === null);
+        if (lock === null) return undefined;
+        const owned = this.whenOwned;
+        this.whenOwned = null;
+        owned?.();
+        // Held for the life of the page, unless another tab takes it.
+        return new Promise<never>(() => undefined);
+      })
+      .catch(() => this.lose());
+  }
+
+  // Another tab took the lock: free the file at once so that it can open it.
+  private lose(): void {
+    this.worker?.terminate();
+    this.failAll(new Error(TAKEN_OVER));
+    this.elsewhere.set(true);
+  }
+
+  private startWorker(name: string): Promise<void> {
     this.worker = new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' });
     this.worker.addEventListener('message', ({ data }: MessageEvent<WorkerResponse>) => this.settle(data));
     // A worker that cannot load or crashes would otherwise leave every caller waiting.
