@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { SqlDatabase, type SqlRow, type SqlValue } from '../platform/sql-database';
-import { type PostRow, postRowValues, toPostRow, toPostRows } from './post-row';
+import { type PostRow, postLink, postRowValues, toPostRow, toPostRows } from './post-row';
 
 export const DATABASE_NAME = 'salawat.db';
 const BATCH_SIZE = 50;
@@ -18,6 +18,9 @@ const INDEXES = [
   'CREATE INDEX IF NOT EXISTS posts_by_listing ON posts (sticky, id)',
   'CREATE INDEX IF NOT EXISTS favourites_by_post ON favourites (post_id, type)',
 ];
+// The posts' addresses on the site live beside the posts table, whose columns stored files and
+// peers rely on; the table is made when first written, so opening a store is as it always was.
+const CREATE_POST_LINKS = 'CREATE TABLE IF NOT EXISTS post_links (id INTEGER PRIMARY KEY, link TEXT NOT NULL)';
 const POST_DETAILS =
   'SELECT *,(SELECT count(post_id) FROM favourites) AS totalFav,' +
   "(SELECT count(*) FROM favourites WHERE favourites.post_id=posts.id AND favourites.type='post') AS favourites " +
@@ -142,6 +145,27 @@ export class DatabaseService {
       0,
       patterns.flatMap((pattern) => [pattern, pattern]),
     );
+  }
+
+  /** Keeps the site address of each post of a page that carries a valid one, for sharing. */
+  storePostLinks(posts: readonly unknown[]): Promise<void> {
+    const links = posts.flatMap((post, index) => {
+      const row = toPostRow(post, index, { quiet: true });
+      const link = postLink(post);
+      return row && link ? [[row.id, link] as const] : [];
+    });
+    if (links.length === 0) return Promise.resolve();
+    const insert = `INSERT OR REPLACE INTO post_links VALUES ${links.map(() => '(?,?)').join(', ')}`;
+    return this.execute(CREATE_POST_LINKS)
+      .then(() => this.execute(insert, links.flat()))
+      .then(drop, (error: unknown) => console.debug('Storing the posts\' addresses failed:', error));
+  }
+
+  /** The post's address on the site, or null when none was stored. */
+  postLinkOf(id: number | string): Promise<string | null> {
+    return this.execute(CREATE_POST_LINKS)
+      .then(() => this.select<{ link: string }>('SELECT link FROM post_links WHERE id=?', [id]))
+      .then(([row]) => row?.link ?? null);
   }
 
   /** Every stored copy of the post, each with `totalFav` and `favourites`. */

@@ -49,6 +49,17 @@ export function toPostRows(posts: readonly unknown[], options: { quiet?: boolean
   return posts.map((post, index) => toPostRow(post, index, options)).filter((row): row is PostRow => row !== null);
 }
 
+/**
+ * The post's address on the site, from its `link`, when that is an absolute http(s) address; the
+ * address is shared as text, so nothing else the site may send (a script address, a relative one)
+ * passes.
+ */
+export function postLink(post: unknown): string | null {
+  const link = isRecord(post) ? post['link'] : undefined;
+  if (typeof link !== 'string' || !URL.canParse(link)) return null;
+  return /^https?:$/.test(new URL(link).protocol) ? link : null;
+}
+
 /** The values of a row in column order, as every insert binds them. */
 export function postRowValues(row: PostRow): SqlValue[] {
   return [row.id, row.title, row.excerpt, row.content, row.modified, row.sticky];

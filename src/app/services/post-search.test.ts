@@ -35,3 +35,22 @@ describe('DatabaseService.searchPosts', () => {
     expect((await db.searchPosts('dhikr', 10)).map((row) => row.id)).toEqual(Array.from({ length: 10 }, (_, i) => 30 - i));
   });
 });
+
+describe('DatabaseService post addresses', () => {
+  it.each<[string, unknown, string | null]>([
+    ['an https address', 'https://site.example/2025/01/a/', 'https://site.example/2025/01/a/'],
+    ['a loopback http address', 'http://127.0.0.1:8089/a/', 'http://127.0.0.1:8089/a/'],
+    ['a script address', 'javascript:alert(1)', null],
+    ['a relative address', '/2025/01/a/', null],
+    ['no string', 42, null],
+  ])('keeps %s as given, and nothing else', async (_case, link, kept) => {
+    const { db } = screenTestBed();
+    await db.storePostLinks([{ ...sitePost(7), link }, { link: 'https://site.example/no-id/' }]);
+    expect(await db.postLinkOf(7)).toBe(kept);
+  });
+
+  it('answers null for a post without one, also before any was stored', async () => {
+    const { db } = screenTestBed();
+    expect(await db.postLinkOf(3)).toBeNull();
+  });
+});

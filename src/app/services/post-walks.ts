@@ -42,6 +42,7 @@ export class PostWalks {
       const rows = toPostRows(posts, { quiet: true });
       if (page === 1) showFirstPage(rows);
       void this.db.insertINTOTable('posts', posts, page === 1);
+      void this.db.storePostLinks(posts);
       // An update walk running meanwhile may not have seen these posts; its stale deletion must spare them.
       for (const spared of this.storedByImports) for (const row of rows) spared.add(row.id);
       if (posts.length === 0) return { sawWholeList: false, deleted: false };
@@ -101,6 +102,7 @@ export class PostWalks {
       });
       seen.totals.add(answer.total);
       this.db.checkUpdateLocalData(answer.posts);
+      void this.db.storePostLinks(answer.posts);
       if (answer.posts.length === 0) {
         // Real WordPress answers [] for every page of an empty category; only its count proves the end.
         const proven = answer.total !== null;

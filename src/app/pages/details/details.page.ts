@@ -2,12 +2,14 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { heart, heartOutline } from 'ionicons/icons';
+import { heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
+import { SharePort } from '../../platform/share';
 import { isPlainDecimal } from '../../route-id';
 import { DatabaseService } from '../../services/database.service';
 import { PageFrameComponent } from '../frame/page-frame.component';
 import { HtmlContentComponent } from '../html-content/html-content.component';
 import { titleText } from '../post-text';
+import { postShareText } from '../share-texts';
 
 @Component({
   selector: 'app-details',
@@ -19,6 +21,7 @@ import { titleText } from '../post-text';
 export class DetailsPage {
   readonly db = inject(DatabaseService);
   private readonly nav = inject(NavController);
+  private readonly shareSheet = inject(SharePort);
 
   readonly recipeId = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
   readonly pagetitle = signal('');
@@ -26,6 +29,8 @@ export class DetailsPage {
   readonly is_favourite = signal(false);
   /** The number of favourites at load time: the sort value of every add made on this screen. */
   total_fav = 0;
+  /** The post's address on the site, when the site gave one. */
+  private link: string | null = null;
 
   protected readonly shownTitle = computed(() => titleText(this.pagetitle()));
   // The hearts answer only once the load has settled, so an add gets the loaded count.
@@ -33,7 +38,7 @@ export class DetailsPage {
   private readonly namesPost = isPlainDecimal(this.recipeId);
 
   constructor() {
-    addIcons({ heart, 'heart-outline': heartOutline });
+    addIcons({ heart, 'heart-outline': heartOutline, 'share-social-outline': shareSocialOutline });
     this.load();
   }
 
@@ -55,6 +60,15 @@ export class DetailsPage {
         (error: unknown) => console.debug(`Reading post ${this.recipeId} failed:`, error),
       )
       .finally(() => this.loaded.set(true));
+    this.db.postLinkOf(this.recipeId).then(
+      (link) => (this.link = link),
+      (error: unknown) => console.debug(`Reading the address of post ${this.recipeId} failed:`, error),
+    );
+  }
+
+  /** Shares the post's title and its address on the site; nothing before the post has been read. */
+  share(): void {
+    if (this.pagetitle()) this.shareSheet.share(postShareText(this.shownTitle(), this.link));
   }
 
   goback(): void {

@@ -1,7 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, resource, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { IonButton, IonIcon, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { shareSocialOutline } from 'ionicons/icons';
+import { SharePort } from '../../platform/share';
 import { PageFrameComponent } from '../frame/page-frame.component';
+import { verseShareText } from '../share-texts';
 import { TRANSLATION_CREDIT } from '../translation-credit';
 import { type PartEntry, loadSection, sectionNumber } from './part-section';
 
@@ -10,11 +14,12 @@ import { type PartEntry, loadSection, sectionNumber } from './part-section';
   templateUrl: './partdetail.page.html',
   styleUrl: './partdetail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageFrameComponent],
+  imports: [PageFrameComponent, IonButton, IonIcon],
 })
 export class PartdetailPage {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
+  private readonly shareSheet = inject(SharePort);
   readonly part_id = signal<string | null>(null);
   protected readonly credit = TRANSLATION_CREDIT;
 
@@ -31,6 +36,14 @@ export class PartdetailPage {
 
   ionViewWillEnter(): void {
     this.part_id.set(this.route.snapshot.paramMap.get('id'));
+  }
+
+  constructor() {
+    addIcons({ 'share-social-outline': shareSocialOutline });
+  }
+
+  protected share(entry: PartEntry): void {
+    this.shareSheet.share(verseShareText(entry));
   }
 
   goback(): void {

@@ -1,13 +1,15 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton, IonIcon, IonSearchbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { heart, heartOutline } from 'ionicons/icons';
+import { heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
 import { prefersReducedMotion } from '../../motion';
+import { SharePort } from '../../platform/share';
 import { DatabaseService } from '../../services/database.service';
 import type { SalawatEntry } from '../../services/salawat-catalogue';
 import { WordpressService } from '../../services/wordpress.service';
 import { PageFrameComponent } from '../frame/page-frame.component';
 import { HtmlContentComponent } from '../html-content/html-content.component';
+import { salawatShareText } from '../share-texts';
 import { entrySearchText, matchesQuery } from './salawat-search';
 
 const SCROLL_MS = 100;
@@ -22,6 +24,7 @@ const SCROLL_MS = 100;
 export class Tab3Page {
   readonly db = inject(DatabaseService);
   readonly wordpressService = inject(WordpressService);
+  private readonly shareSheet = inject(SharePort);
 
   /** The app's one catalogue list; its flags are seen by every other holder. */
   readonly items: SalawatEntry[] = this.wordpressService.salawatItem;
@@ -48,7 +51,7 @@ export class Tab3Page {
   protected readonly noMatch = computed(() => this.hidden().every(Boolean));
 
   constructor() {
-    addIcons({ heart, 'heart-outline': heartOutline });
+    addIcons({ heart, 'heart-outline': heartOutline, 'share-social-outline': shareSocialOutline });
   }
 
   /** Runs each time the tab is about to be shown: no step waits for another. */
@@ -87,6 +90,10 @@ export class Tab3Page {
       () => this.setFlag(i, 0),
       (error: unknown) => console.debug(`Removing catalogue entry ${i} from the favourites failed:`, error),
     );
+  }
+
+  protected share(entry: SalawatEntry): void {
+    this.shareSheet.share(salawatShareText(entry));
   }
 
   /** Sets every flag from the stored catalogue favourites, so removals made elsewhere show. */

@@ -1,0 +1,58 @@
+import type { Page } from '@playwright/test';
+import catalogue from '../src/assets/content/salawat.json' with { type: 'json' };
+import part7 from '../src/assets/content/parts/part-07.json' with { type: 'json' };
+import { frameReady, importEnded, launchApp, selectTab } from './app';
+import { expect, test } from './fixtures';
+
+// The browser's share sheet, recording what the app offers it.
+async function recordShares(page: Page): Promise<() => Promise<unknown[]>> {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    Object.assign(window, { shared });
+    Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void shared.push(data) });
+  });
+  return () => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
+}
+
+const paragraphs = (html: string) => [...html.matchAll(/<p[^>]*>(.*?)<\/p>/g)].map((match) => match[1]);
+
+test('a salawat is shared with its three texts, its source and the app name', async ({ page }) => {
+  const shared = await recordShares(page);
+  await launchApp(page, { imported: true });
+  await selectTab(page, 'Salawat');
+  await frameReady(page, 'app-tab3');
+  const entry = catalogue[1];
+  await page.getByRole('button', { name: `Share: ${entry.title}` }).click();
+  const text = [entry.title, ...paragraphs(entry.description), `Source: ${entry.source}`, 'Shared from Lumora'].join('\n\n');
+  await expect.poll(shared).toEqual([{ text }]);
+});
+
+test('a verse is shared with its reference, the translation credit and the app name', async ({ page }) => {
+  const shared = await recordShares(page);
+  await launchApp(page, { imported: true });
+  await selectTab(page, 'Dhikr by action');
+  await page.getByRole('button', { name: 'Part 7', exact: true }).click();
+  const [entry] = part7;
+  await page.getByRole('button', { name: `Share ${entry.reference}` }).click();
+  const text = `${entry.passages.join('\n\n')}\n${entry.reference}\n\nTranslation: Saheeh International (via Tanzil)\n\nShared from Lumora`;
+  await expect.poll(shared).toEqual([{ text }]);
+});
+
+test("a post's details screen shares its title and its address on the site", async ({ page, site }) => {
+  const shared = await recordShares(page);
+  const ended = importEnded(page);
+  await launchApp(page);
+  await ended;
+  await page.locator('app-tab1 ion-card').first().click();
+  await expect(page).toHaveURL(/\/details\/\d+$/);
+  const id = Number(page.url().split('/').pop());
+  const title = page.locator('app-details .details-title');
+  await expect(title).not.toBeEmpty();
+  const posts = (await (await fetch(`${site.url}wp-json/wp/v2/posts/?categories=1&status=publish&page=1`)).json()) as {
+    id: number;
+    link: string;
+  }[];
+  const link = posts.find((post) => post.id === id)!.link;
+  await page.getByRole('button', { name: 'Share this post' }).click();
+  await expect.poll(shared).toEqual([{ text: `${await title.textContent()}\n${link}` }]);
+});

@@ -1,0 +1,28 @@
+import { postShareText, salawatShareText, verseShareText } from './share-texts';
+
+describe('share texts', () => {
+  it('gives a salawat its title, Arabic, transliteration, English, source and the app name, a line break kept', () => {
+    const entry = {
+      title: 'Ṣalāt al-Fātiḥ',
+      description:
+        '<p class="ara" lang="ar" dir="rtl">اللَّهُمَّ صَلِّ</p><p class="transliteration">Allāhumma ṣalli<br />ʿalā</p><p>O Allah, &amp; bless</p>',
+      source: 'Mafātiḥ al-Qurb',
+    };
+    expect(salawatShareText(entry)).toBe(
+      'Ṣalāt al-Fātiḥ\n\nاللَّهُمَّ صَلِّ\n\nAllāhumma ṣalli\nʿalā\n\nO Allah, & bless\n\nSource: Mafātiḥ al-Qurb\n\nShared from Lumora',
+    );
+  });
+
+  it('gives a verse entry its passages, its reference under them, the credit and the app name', () => {
+    expect(verseShareText({ passages: ['First.', 'Second.'], reference: '(Surah 1, Verses 1-7)' })).toBe(
+      'First.\n\nSecond.\n(Surah 1, Verses 1-7)\n\nTranslation: Saheeh International (via Tanzil)\n\nShared from Lumora',
+    );
+  });
+
+  it.each([
+    ['with its address', 'https://site.example/2025/01/post/', 'Gratitude\nhttps://site.example/2025/01/post/'],
+    ['without one', null, 'Gratitude'],
+  ])('gives a post its title %s', (_case, link, text) => {
+    expect(postShareText('Gratitude', link)).toBe(text);
+  });
+});

@@ -1,0 +1,31 @@
+import type { SalawatEntry } from '../services/salawat-catalogue';
+import type { PartEntry } from './partdetail/part-section';
+import { TRANSLATION_CREDIT } from './translation-credit';
+
+// Every shared text says where it came from, so a reader who receives it can find the app.
+const SIGNATURE = 'Shared from Lumora';
+
+/**
+ * A catalogue entry as a message: its title, then its paragraphs (Arabic, transliteration and
+ * English) as plain text, its source and the app's name, each apart by an empty line.
+ */
+export function salawatShareText(entry: Pick<SalawatEntry, 'title' | 'description' | 'source'>): string {
+  return [entry.title, ...paragraphTexts(entry.description), `Source: ${entry.source}`, SIGNATURE].join('\n\n');
+}
+
+/** A verse entry as a message: its passages, its reference line under them, the translation's credit and the app's name. */
+export function verseShareText(entry: PartEntry): string {
+  return [`${entry.passages.join('\n\n')}\n${entry.reference}`, TRANSLATION_CREDIT, SIGNATURE].join('\n\n');
+}
+
+/** A post as a message: its title and, when the site gave one, its address on the site. */
+export function postShareText(title: string, link: string | null): string {
+  return link ? `${title}\n${link}` : title;
+}
+
+/** The text of each paragraph of a catalogue fragment, a line break kept as a new line. */
+function paragraphTexts(html: string): string[] {
+  const body = new DOMParser().parseFromString(html, 'text/html').body;
+  body.querySelectorAll('br').forEach((br) => br.replaceWith('\n'));
+  return Array.from(body.querySelectorAll('p'), (p) => (p.textContent ?? '').trim()).filter(Boolean);
+}
