@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { PartEntry } from '../src/app/pages/partdetail/part-section.ts';
 import { TRANSLATION_CREDIT } from '../src/app/pages/translation-credit.ts';
 import { frameReady, launchApp, selectTab, selectedTab } from './app';
@@ -15,6 +15,13 @@ function section(n: number): PartEntry[] {
 
 /** Entries as the screen lays them out: passages a blank line apart, the reference line, then a blank line. */
 const laidOut = (entries: PartEntry[]) => entries.map((entry) => `${entry.passages.join('\n\n')}\n${entry.reference}\n\n`).join('');
+
+/** The text a block shows, read without the share buttons that stand after each reference line. */
+const shownText = (block: Locator) =>
+  block.evaluate((element) => {
+    element.querySelectorAll<HTMLElement>('.share').forEach((button) => (button.style.display = 'none'));
+    return (element as HTMLElement).innerText;
+  });
 
 async function openDhikrByAction(page: Page): Promise<void> {
   await launchApp(page);
@@ -40,7 +47,7 @@ test('"Part 7" opens Part 7 with every entry of its section, in one grey block t
   const entries = section(7);
   await expect(page.locator(`${detail} .part-entry`)).toHaveCount(entries.length);
   const block = page.locator(`${detail} .part-text`);
-  expect(await block.evaluate((element) => (element as HTMLElement).innerText)).toBe(`${laidOut(entries)}\n${TRANSLATION_CREDIT}`);
+  expect(await shownText(block)).toBe(`${laidOut(entries)}\n${TRANSLATION_CREDIT}`);
   await expect(block.locator(':scope > :last-child')).toHaveText(TRANSLATION_CREDIT);
   for (const [property, value] of [
     ['font-size', '13px'],
@@ -59,7 +66,7 @@ test("Part 1's first entry shows its three passages a blank line apart, then its
   await openPart(page, 1);
   const [first] = section(1);
   expect(first.passages).toHaveLength(3);
-  const shown = await page.locator(`${detail} .part-entry`).first().evaluate((element) => (element as HTMLElement).innerText);
+  const shown = await shownText(page.locator(`${detail} .part-entry`).first());
   expect(shown).toBe(laidOut([first]));
 });
 

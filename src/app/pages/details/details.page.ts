@@ -29,8 +29,8 @@ export class DetailsPage {
   readonly is_favourite = signal(false);
   /** The number of favourites at load time: the sort value of every add made on this screen. */
   total_fav = 0;
-  /** The post's address on the site, when the site gave one. */
-  private link: string | null = null;
+  /** The post's address on the site, when the site gave one; read once, beside the post. */
+  private link: Promise<string | null> = Promise.resolve(null);
 
   protected readonly shownTitle = computed(() => titleText(this.pagetitle()));
   // The hearts answer only once the load has settled, so an add gets the loaded count.
@@ -60,15 +60,16 @@ export class DetailsPage {
         (error: unknown) => console.debug(`Reading post ${this.recipeId} failed:`, error),
       )
       .finally(() => this.loaded.set(true));
-    this.db.postLinkOf(this.recipeId).then(
-      (link) => (this.link = link),
-      (error: unknown) => console.debug(`Reading the address of post ${this.recipeId} failed:`, error),
-    );
+    this.link = this.db.postLinkOf(this.recipeId).catch((error: unknown) => {
+      console.debug(`Reading the address of post ${this.recipeId} failed:`, error);
+      return null;
+    });
   }
 
   /** Shares the post's title and its address on the site; nothing before the post has been read. */
   share(): void {
-    if (this.pagetitle()) this.shareSheet.share(postShareText(this.shownTitle(), this.link));
+    if (!this.pagetitle()) return;
+    void this.link.then((link) => this.shareSheet.share(postShareText(this.shownTitle(), link)));
   }
 
   goback(): void {
