@@ -1,6 +1,7 @@
 import { chromium } from '@playwright/test';
 import { QUIET_CHROMIUM_ARGS, NO_CHROMIUM_HELP, findChromium } from '../tools/chromium.ts';
-import { BUILT_APP, settingsFor, startAppServer } from '../tools/app-server.ts';
+import { siteSettings } from '../src/testing/site-settings.ts';
+import { BUILT_APP, startAppServer } from '../tools/app-server.ts';
 import { type TraceEvent, countLayouts, percentile } from './frame-trace.ts';
 
 // Scrolls a long list screen under the collapsing header on a slowed-down CPU and reports how
@@ -16,7 +17,7 @@ const executable = findChromium();
 if (!executable) throw new Error(NO_CHROMIUM_HELP);
 
 // The frame needs no posts: the site address is a closed loopback port.
-const server = await startAppServer({ settings: settingsFor('http://127.0.0.1:9/'), root: BUILT_APP });
+const server = await startAppServer({ settings: siteSettings('http://127.0.0.1:9/'), root: BUILT_APP });
 const browser = await chromium.launch({ executablePath: executable, args: QUIET_CHROMIUM_ARGS });
 try {
   const context = await browser.newContext({

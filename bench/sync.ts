@@ -10,9 +10,11 @@ import {
 import { SqlDatabase } from '../src/app/platform/sql-database';
 import { DatabaseService } from '../src/app/services/database.service';
 import { PostWalks } from '../src/app/services/post-walks';
-import { APP_SETTINGS, type AppSettings } from '../src/app/settings';
+import { APP_SETTINGS } from '../src/app/settings';
 import { NodeSqlDatabase } from '../src/testing/node-sql-database';
+import { siteSettings } from '../src/testing/site-settings';
 import { storeDrained } from '../src/testing/store-drained';
+import { controlClient } from '../tools/content-site/control-client.ts';
 import { startContentSite } from '../tools/content-site/server.ts';
 
 // The walks against the demo site answering every request after a fixed delay: a walk's wall time
@@ -24,24 +26,15 @@ console.debug = () => undefined;
 console.error = () => undefined;
 
 const site = await startContentSite({ port: 0 });
-const control = (path: string, body: unknown) =>
-  fetch(site.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+const control = controlClient(site.url);
 
 function freshApp(): { store: DatabaseService; walks: PostWalks; engine: NodeSqlDatabase } {
   const engine = new NodeSqlDatabase();
-  const settings: AppSettings = {
-    mainUrl: `${site.url}wp-json/wp/v2/`,
-    storeListingUrl: 'https://store.example/lumora',
-    donateUrl: `${site.url}donate/`,
-    contactUrl: `${site.url}contact-us/`,
-    feedbackUrl: `${site.url}feedback/`,
-    requestTimeoutMs: 30_000,
-  };
   const injector = createEnvironmentInjector(
     [
       provideHttpClient(withFetch()),
       provideZonelessChangeDetection(),
-      { provide: APP_SETTINGS, useValue: settings },
+      { provide: APP_SETTINGS, useValue: siteSettings(site.url) },
       { provide: SqlDatabase, useValue: engine },
       // A root-scoped injector, as an app has, so that services provided in root resolve here.
       { provide: INJECTOR_SCOPE, useValue: 'root' },
@@ -55,13 +48,13 @@ function freshApp(): { store: DatabaseService; walks: PostWalks; engine: NodeSql
 
 /** Wall time of one walk until its store work has run too, and the requests it made. */
 async function timed(walk: () => Promise<unknown>, store: DatabaseService): Promise<{ ms: number; requests: number }> {
-  await control('__control/reset', { count: POSTS });
-  await control('__control/delay', { ms: DELAY_MS });
+  await control('POST', '__control/reset', { count: POSTS });
+  await control('POST', '__control/delay', { ms: DELAY_MS });
   const started = performance.now();
   await walk();
   await storeDrained(store);
   const ms = performance.now() - started;
-  const log = (await (await fetch(`${site.url}__control/requests`)).json()) as unknown[];
+  const log = await control<unknown[]>('GET', '__control/requests');
   return { ms, requests: log.length };
 }
 
@@ -74,8 +67,8 @@ async function median(run: () => Promise<{ ms: number; requests: number }>) {
 
 // The same requests made bare, one after another: what the site and HTTP cost beyond the delay.
 const bareLoop = await median(async () => {
-  await control('__control/reset', { count: POSTS });
-  await control('__control/delay', { ms: DELAY_MS });
+  await control('POST', '__control/reset', { count: POSTS });
+  await control('POST', '__control/delay', { ms: DELAY_MS });
   const started = performance.now();
   for (let page = 1; ; page++) {
     const answer = await fetch(`${site.url}wp-json/wp/v2/posts/?categories=1&status=publish&page=${page}`);
@@ -94,7 +87,7 @@ const importWalk = await median(async () => {
 
 const updateWalk = await median(async () => {
   const { store, walks, engine } = freshApp();
-  await control('__control/reset', { count: POSTS });
+  await control('POST', '__control/reset', { count: POSTS });
   await walks.importWalk(() => undefined);
   await storeDrained(store);
   const result = await timed(() => walks.updateWalk({ emptySeenList: true }), store);

@@ -3,6 +3,7 @@ import { stat } from 'node:fs/promises';
 import { type Server, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
+import type { AppSettings } from '../src/app/settings.ts';
 
 /** Serves the built app on loopback, with settings.json pointing at a chosen content site. */
 export interface AppServer {
@@ -25,22 +26,8 @@ const TYPES: Record<string, string> = {
 
 export const BUILT_APP = resolve(import.meta.dirname, '../dist/lumora/browser');
 
-/** The settings the app gets for a content site at siteUrl ("http://127.0.0.1:port/"). */
-export function settingsFor(siteUrl: string, overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    mainUrl: `${siteUrl}wp-json/wp/v2/`,
-    storeListingUrl: 'https://play.google.com/store/apps/details?id=app.lumora.reader',
-    donateUrl: `${siteUrl}donate/`,
-    contactUrl: `${siteUrl}contact-us/`,
-    feedbackUrl: `${siteUrl}feedback/`,
-    requestTimeoutMs: 30000,
-    devPushEventsUrl: `${siteUrl}push/events`,
-    ...overrides,
-  };
-}
-
 export async function startAppServer(options: {
-  settings: Record<string, unknown>;
+  settings: AppSettings;
   root?: string;
   port?: number;
 }): Promise<AppServer> {

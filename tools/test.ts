@@ -44,7 +44,8 @@ const missingForWordPress = wordpressMissing();
 if (missingForWordPress) console.log(`The WordPress tier is skipped here (${missingForWordPress} is missing); ${INSTALL_HINT}.`);
 
 const unitOk = run('npx', ['ng', 'test', '--no-watch', '--reporters=default', '--reporters=json', `--output-file=${RESULTS}/unit.json`]);
-const toolsOk = run('node', ['--test', '--test-reporter=spec', '--test-reporter-destination=stdout',
+// node --test waits for ever by default: a test that hangs fails after a minute instead.
+const toolsOk = run('node', ['--test', '--test-timeout=60000', '--test-reporter=spec', '--test-reporter-destination=stdout',
   '--test-reporter=tap', `--test-reporter-destination=${RESULTS}/tools.tap`, 'tools/**/*.test.ts']);
 const e2eOk = run('npx', ['playwright', 'test']);
 

@@ -1,7 +1,8 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NodeSqlDatabase } from '../testing/node-sql-database';
-import { testSettings } from '../testing/test-site';
+import { siteSettings } from '../testing/site-settings';
+import { contentSite } from '../testing/test-site';
 import { provideRouter } from '@angular/router';
 import { AlertController, type AlertOptions, NavController } from '@ionic/angular';
 import {
@@ -29,7 +30,7 @@ import { PostWalks } from './services/post-walks';
 import { APP_SETTINGS } from './settings';
 import { BRAND_COLOUR } from '../theme/brand';
 
-const settings = testSettings();
+const settings = siteSettings(contentSite, { requestTimeoutMs: 5000 });
 
 function createShell() {
   TestBed.configureTestingModule({

@@ -7,7 +7,8 @@ import { DatabaseService } from '../app/services/database.service';
 import type { SitePost } from '../app/services/post-row';
 import { APP_SETTINGS } from '../app/settings';
 import { provideFakePorts } from './platform-fakes';
-import { testSettings } from './test-site';
+import { siteSettings } from './site-settings';
+import { contentSite } from './test-site';
 
 export { siteControl } from './test-site';
 
@@ -21,7 +22,7 @@ export function screenTestBed(routeParams: Record<string, string> = {}) {
       provideRouter([]),
       provideHttpClient(withFetch()),
       provideFakePorts(),
-      { provide: APP_SETTINGS, useValue: testSettings() },
+      { provide: APP_SETTINGS, useValue: siteSettings(contentSite, { requestTimeoutMs: 5000 }) },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(routeParams) } } },
     ],
   });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import { POSTS, postsOf, type SitePost, useSite } from './site-fixture.ts';
+import { until } from '../until.ts';
 
 const site = useSite();
 
@@ -109,7 +110,7 @@ describe('faults', () => {
     const hanging = site.call('GET', `${POSTS}1`).finally(() => {
       settled = true;
     });
-    while ((await site.call('GET', '__control/requests')).text === '[]');
+    await until('the hanging request being logged', async () => (await site.call('GET', '__control/requests')).text !== '[]');
     assert.equal((await site.call('GET', `${POSTS}2`)).status, 200, 'other requests are answered meanwhile');
     assert.equal(settled, false);
     await site.call('POST', '__control/reset', { count: 25 });

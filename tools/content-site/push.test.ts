@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { it } from 'node:test';
 import { promisify } from 'node:util';
+import { until } from '../until.ts';
+import { controlClient } from './control-client.ts';
 import { startContentSite } from './server.ts';
 import { useSite } from './site-fixture.ts';
 
@@ -44,7 +46,8 @@ it('delivers each push message to every listening app with its tapped flag', asy
     assert.partialDeepStrictEqual(await app.next(), { id: first.id + 1, tapped: false });
     app.close();
   }
-  while (((await site.call('GET', 'push/listeners')).json as { listeners: number }).listeners > 0);
+  const listeners = async () => ((await site.call('GET', 'push/listeners')).json as { listeners: number }).listeners;
+  await until('the closed streams being dropped', async () => (await listeners()) === 0);
   assert.deepEqual((await site.call('POST', 'push', { tapped: false })).json, { delivered: 0 });
 });
 
@@ -61,7 +64,7 @@ it('sends from the command line and says how many apps received it', async () =>
 it('ends open streams and held requests when the site closes', async () => {
   const closing = await startContentSite({ port: 0, seed: 'empty' });
   const app = await listen(closing.url);
-  await fetch(`${closing.url}__control/faults`, { method: 'POST', body: JSON.stringify({ kind: 'hang', count: 1 }) });
+  await controlClient(closing.url)('POST', '__control/faults', { kind: 'hang', count: 1 });
   const hanging = fetch(`${closing.url}wp-json/wp/v2/posts/?page=1`);
   await closing.close();
   await assert.rejects(app.next());

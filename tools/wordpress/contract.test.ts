@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { type ContentSite, startContentSite } from '../content-site/server.ts';
+import { controlClient } from '../content-site/control-client.ts';
 import { texturize } from '../content-site/wp-text.ts';
 import { INSTALL_HINT, type WordPressSite, startWordPress, wordpressMissing } from './wordpress.ts';
 
@@ -80,10 +81,8 @@ async function ask(site: string, request: Request): Promise<Answer> {
   return request.headOnly ? { ...answer, body: null } : answer;
 }
 
-async function control(site: string, method: string, path: string, body?: unknown): Promise<void> {
-  const response = await fetch(`${site}__control/${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
-  if (!response.ok) throw new Error(`${method} ${site}__control/${path}: HTTP ${response.status} ${await response.text()}`);
-}
+const control = (site: string, method: string, path: string, body?: unknown) =>
+  controlClient(site)(method, `__control/${path}`, body);
 
 // Texts go to WordPress as its editor stores them (plain quotes, "&amp;" in content) and to the demo
 // site as WordPress renders them.

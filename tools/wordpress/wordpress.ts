@@ -3,15 +3,18 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, 
 import { connect, createServer } from 'node:net';
 import { tmpdir, userInfo } from 'node:os';
 import { join, resolve } from 'node:path';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
+import { controlClient } from '../content-site/control-client.ts';
 import { seedPosts } from '../content-site/seeds.ts';
+import { until } from '../until.ts';
 
 // A real WordPress (Debian's packages) on a loopback port: MariaDB on a unix socket only, in a state
 // folder of its own, and PHP's built-in server with a router. Nothing listens on TCP but the site.
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
 const PACKAGE_TREE = '/usr/share/wordpress';
+// The database and PHP's server take seconds to start on a cold machine.
+const WORDPRESS_WAIT = { timeoutMs: 30_000, intervalMs: 100 };
 export const INSTALL_HINT =
   'to run the WordPress tier too: sudo apt-get install -y wordpress mariadb-server php-cli php-mysql php-mbstring php-xml';
 
@@ -52,14 +55,6 @@ async function freePort(): Promise<number> {
   await new Promise((closed) => server.close(closed));
   if (!address || typeof address === 'string') throw new Error('no free port');
   return address.port;
-}
-
-async function until(what: string, ready: () => Promise<boolean>, timeoutMs = 30_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await ready())) {
-    if (Date.now() > deadline) throw new Error(`WordPress site: ${what} did not happen within ${timeoutMs / 1000} s`);
-    await sleep(100);
-  }
 }
 
 const socketAnswers = (path: string) =>
@@ -113,7 +108,7 @@ export async function stopWordPress(stateDir: string): Promise<void> {
     const pid = Number(readFileSync(file, 'utf8'));
     if (pid > 0 && groupAlive(pid)) {
       process.kill(-pid, 'SIGTERM');
-      await until(`the end of process group ${pid}`, async () => !groupAlive(pid), 20_000);
+      await until(`WordPress site: the end of process group ${pid}`, () => !groupAlive(pid), { timeoutMs: 20_000, intervalMs: 100 });
     }
     rmSync(file, { force: true });
   }
@@ -140,7 +135,7 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Wo
     `--pid-file=${join(stateDir, 'mariadbd.pid')}`, `--log-error=${join(stateDir, 'mariadb.err')}`,
     ...(root ? ['--user=root'] : []),
   ], env, join(stateDir, 'mariadb.pid'));
-  await until('the database start', () => socketAnswers(socket));
+  await until('WordPress site: the database start', () => socketAnswers(socket), WORDPRESS_WAIT);
   run(program('mariadb'), [`--socket=${socket}`, `--user=${dbUser}`, '-e', 'CREATE DATABASE IF NOT EXISTS wordpress'], env);
 
   linkTree(stateDir);
@@ -151,9 +146,8 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Wo
   // Several workers, so that a control request is answered while a posts request is held.
   daemon('php', ['-S', `127.0.0.1:${port}`, '-t', join(stateDir, 'wp'), join(HERE, 'router.php')],
     { ...env, PHP_CLI_SERVER_WORKERS: '4' }, join(stateDir, 'php.pid'));
-  const control = (path: string, body: unknown) =>
-    fetch(`${url}__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
-  await until('the site start', async () => (await control('reset', { seed: options.seed ?? 'demo' }).catch(() => null))?.ok ?? false);
+  const reset = () => controlClient(url)('POST', '__control/reset', { seed: options.seed ?? 'demo' });
+  await until('WordPress site: the site start', () => reset().then(() => true, () => false), WORDPRESS_WAIT);
 
   return {
     url,

@@ -2,7 +2,9 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NodeSqlDatabase } from '../../testing/node-sql-database';
 import { storeDrained } from '../../testing/store-drained';
-import { contentSite, controlOf, siteControl as control, testSettings, wordpressSite } from '../../testing/test-site';
+import { controlClient } from '../../../tools/content-site/control-client';
+import { siteSettings } from '../../testing/site-settings';
+import { contentSite, siteControl as control, wordpressSite } from '../../testing/test-site';
 import { SqlDatabase } from '../platform/sql-database';
 import { APP_SETTINGS } from '../settings';
 import { DatabaseService } from './database.service';
@@ -20,7 +22,7 @@ function start(requestTimeoutMs = 2000, site = contentSite) {
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withFetch()),
-      { provide: APP_SETTINGS, useValue: testSettings(requestTimeoutMs, site) },
+      { provide: APP_SETTINGS, useValue: siteSettings(site, { requestTimeoutMs }) },
       { provide: SqlDatabase, useFactory: () => new NodeSqlDatabase() },
     ],
   });
@@ -57,7 +59,7 @@ const SITES: Array<[name: string, url: string]> = [
 ];
 
 describe.each(SITES)('walks on %s', (_, site) => {
-  const control = controlOf(site);
+  const control = controlClient(site);
   const walkOn = () => start(5000, site);
 
   beforeEach(() => control('POST', '__control/reset', { count: 25 }));

@@ -1,13 +1,14 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { siteControl, testSettings } from '../../testing/test-site';
+import { siteSettings } from '../../testing/site-settings';
+import { contentSite, siteControl } from '../../testing/test-site';
 import { APP_SETTINGS } from '../settings';
 import { PostsRequestError } from './posts-request-error';
 import { WordpressService } from './wordpress.service';
 
 function service(): WordpressService {
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(withFetch()), { provide: APP_SETTINGS, useValue: testSettings(500) }],
+    providers: [provideHttpClient(withFetch()), { provide: APP_SETTINGS, useValue: siteSettings(contentSite, { requestTimeoutMs: 500 }) }],
   });
   return TestBed.inject(WordpressService);
 }
@@ -41,13 +42,5 @@ describe('WordpressService.getPosts', () => {
   it('delivers an empty list from a site without posts', async () => {
     await siteControl('POST', '__control/reset', { seed: 'empty' });
     expect(await service().getPosts(2)).toEqual({ posts: [], total: 0 });
-  });
-});
-
-describe('WordpressService catalogue', () => {
-  it('starts at entry 0 and shares one catalogue list between all holders', () => {
-    const wordpress = service();
-    expect(wordpress.selectSalawatItem).toBe(0);
-    expect(TestBed.inject(WordpressService).salawatItem).toBe(wordpress.salawatItem);
   });
 });

@@ -1,4 +1,5 @@
 import type { DatabaseService, FavouriteType } from '../../services/database.service';
+import { storeDrained } from '../../../testing/store-drained';
 import { screenTestBed, sitePost } from '../../../testing/screen-test-bed';
 import { DetailsPage } from './details.page';
 
@@ -10,12 +11,10 @@ async function openDetails(id: string, favourites: Favourite[] = []) {
   bed.db.insertINTOTable('posts', [sitePost(7, { title: 'Don&#8217;t rush', content: '<p>Seven</p>' }), sitePost(8)], true);
   favourites.forEach(([postId, type], sort) => void bed.db.addToFavourites(postId, sort, type));
   const screen = bed.create(DetailsPage);
-  await settled(bed.db);
+  await storeDrained(bed.db);
   return { ...bed, screen };
 }
 
-// Statements run in the order issued, so a read issued now completes after everything before it.
-const settled = (db: DatabaseService) => db.sortCount().then(() => new Promise((resolve) => setTimeout(resolve)));
 const stored = async (db: DatabaseService) =>
   (await db.getFavouritesList(100, 0)).map(({ post_id, sort, type }) => ({ post_id, sort, type }));
 
@@ -103,7 +102,7 @@ describe('DetailsPage hearts', () => {
     await screen.addToFavourites();
     expect(await stored(bed.db)).toEqual([]);
     expect(screen.is_favourite()).toBe(false);
-    await settled(bed.db);
+    await storeDrained(bed.db);
     await screen.addToFavourites();
     expect(screen.is_favourite()).toBe(true);
     expect(await stored(bed.db)).toEqual([{ post_id: 42, sort: 0, type: 'post' }]);

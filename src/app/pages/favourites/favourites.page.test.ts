@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { ReorderEndEventDetail } from '@ionic/angular';
 import type { DatabaseService, FavouriteType } from '../../services/database.service';
 import { WordpressService } from '../../services/wordpress.service';
+import { storeDrained } from '../../../testing/store-drained';
 import { screenTestBed, sitePost } from '../../../testing/screen-test-bed';
 import { FavouritesPage } from './favourites.page';
 
@@ -21,12 +22,11 @@ async function openFavourites(favourites: Favourite[]) {
   bed.db.insertINTOTable('posts', [sitePost(5, { title: 'Bob&#8217;s post' }), sitePost(6)], true);
   for (const [id, sort, type] of favourites) void bed.db.addToFavourites(id, sort, type);
   const screen = bed.create(FavouritesPage);
-  await settled(bed.db);
+  await storeDrained(bed.db);
   const listed = () => screen.listItems().map((row) => `${row.type} ${row.post_id}`);
   return { ...bed, screen, listed };
 }
 
-const settled = (db: DatabaseService) => db.sortCount().then(() => new Promise((resolve) => setTimeout(resolve)));
 const sorts = async (db: DatabaseService) =>
   Object.fromEntries((await db.getFavouritesList(100, 0)).map((row) => [`${row.type} ${row.post_id}`, row.sort]));
 const numbered = (count: number): Favourite[] => Array.from({ length: count }, (_, i) => [100 + i, i, 'post']);

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { DatabaseService, FavouriteType } from '../../services/database.service';
 import { WordpressService } from '../../services/wordpress.service';
+import { storeDrained } from '../../../testing/store-drained';
 import { screenTestBed } from '../../../testing/screen-test-bed';
 import { Tab3Page } from './tab3.page';
 
@@ -13,15 +14,13 @@ async function openSalawat(favourites: Favourite[] = []) {
   const screen = bed.create(Tab3Page);
   const show = async () => {
     screen.ionViewWillEnter();
-    await settled(bed.db);
+    await storeDrained(bed.db);
   };
   await show();
   const hearts = () => screen.items.flatMap((entry, index) => (entry.favourite === 1 ? [index] : []));
   return { ...bed, screen, show, hearts };
 }
 
-// Statements run in the order issued, so a read issued now completes after everything before it.
-const settled = (db: DatabaseService) => db.getAllPosts(0, 0).then(() => new Promise((resolve) => setTimeout(resolve)));
 const storedItems = async (db: DatabaseService) =>
   (await db.getFavouritesList(100, 0)).filter((row) => row.type === 'item').map(({ post_id, sort }) => [post_id, sort]);
 
@@ -42,7 +41,7 @@ describe('Tab3Page hearts', () => {
     await adding;
     // The heart shows at once; the count is read again behind it.
     expect([screen.total_fav, hearts()]).toEqual([n, [...shownBefore, 5]]);
-    await settled(db);
+    await storeDrained(db);
     expect(screen.total_fav).toBe(n + 1);
     await screen.addToFavourites(9);
     expect(await storedItems(db)).toEqual([...shownBefore.map((index) => [index, 1]), [5, n], [9, n + 1]]);
