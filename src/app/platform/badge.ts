@@ -5,7 +5,9 @@ import { Badge } from '@capawesome/capacitor-badge';
 export abstract class AppBadge {
   /** Asks whether the app may show a badge; fails with the platform's error value. */
   abstract checkPermissions(): Promise<unknown>;
+  /** Shows the number on the icon; 0 clears it. */
   abstract set(count: number): Promise<void>;
+  /** Raises the shown number by `by`. */
   abstract increase(by: number): Promise<void>;
 }
 

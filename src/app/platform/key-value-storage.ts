@@ -5,6 +5,7 @@ import { Preferences } from '@capacitor/preferences';
 export abstract class KeyValueStorage {
   /** The stored text, or null when the key is absent. */
   abstract get(key: string): Promise<string | null>;
+  /** Stores the text under the key, replacing any earlier one; resolves once it is kept. */
   abstract set(key: string, value: string): Promise<void>;
 }
 

@@ -3,6 +3,7 @@ import { Dialog } from '@capacitor/dialog';
 
 /** The system's own message box with one text and its confirm button. */
 export abstract class MessageBox {
+  /** Shows the text until the user confirms it; resolves when the box is closed. */
   abstract show(text: string): Promise<void>;
 }
 

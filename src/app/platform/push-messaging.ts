@@ -10,10 +10,13 @@ export interface PushMessage {
 
 /** Topic push messaging (Firebase Cloud Messaging on phones). */
 export abstract class PushMessaging {
-  /** The device's push token. */
+  /** The device's push token, asking the user's leave to notify first where the platform needs it; fails where there is no push. */
   abstract getToken(): Promise<string>;
+  /** Joins the named topic, so that every message sent to it reaches this device. */
   abstract subscribeToTopic(topic: string): Promise<void>;
+  /** Calls the handler with each new token the platform issues from now on. */
   abstract onTokenRefresh(handler: (token: string) => void): void;
+  /** Calls the handler with every incoming message from now on, received in the foreground or tapped in the background. */
   abstract onMessage(handler: (message: PushMessage) => void): void;
 }
 

@@ -3,6 +3,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 
 /** The launch picture shown until the app is ready. */
 export abstract class SplashScreenPort {
+  /** Hides the launch picture; the outcome is not reported. */
   abstract hide(): void;
 }
 

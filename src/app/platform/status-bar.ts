@@ -5,6 +5,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 export abstract class StatusBarPort {
   /** Light text and icons, for the app's dark brand colour behind them. */
   abstract setLightContent(): void;
+  /** Paints the bar's background in the colour, a "#RRGGBB" text; the outcome is not reported. */
   abstract setBackgroundColor(color: string): void;
 }
 

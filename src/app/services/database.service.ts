@@ -51,7 +51,8 @@ interface HeldStatement {
   reject(error: unknown): void;
 }
 
-const drop = () => undefined;
+// Swallows the failure of a statement whose outcome no caller consults.
+const ignoreFailure = () => undefined;
 
 /**
  * The local store: posts from the site and the user's favourites, in the SQLite file "salawat.db".
@@ -92,9 +93,9 @@ export class DatabaseService {
   }
 
   createTables(): void {
-    this.execute('CREATE TABLE IF NOT EXISTS posts (id int,title text,excerpt text,content text,modified text,sticky text)').catch(drop);
-    this.execute('CREATE TABLE IF NOT EXISTS favourites (post_id int,sort int,type text)').catch(drop);
-    for (const index of INDEXES) this.execute(index).catch(drop);
+    this.execute('CREATE TABLE IF NOT EXISTS posts (id int,title text,excerpt text,content text,modified text,sticky text)').catch(ignoreFailure);
+    this.execute('CREATE TABLE IF NOT EXISTS favourites (post_id int,sort int,type text)').catch(ignoreFailure);
+    for (const index of INDEXES) this.execute(index).catch(ignoreFailure);
   }
 
   /**
@@ -106,11 +107,11 @@ export class DatabaseService {
     if (table !== 'posts') return undefined;
     const rows = toPostRows(posts);
     if (rows.length === 0) return undefined;
-    if (deleteFirst) this.execute('DELETE FROM posts').catch(drop);
+    if (deleteFirst) this.execute('DELETE FROM posts').catch(ignoreFailure);
     for (let start = 0; start < rows.length; start += BATCH_SIZE) {
       const batch = rows.slice(start, start + BATCH_SIZE);
       // insertMultipleData has logged the failure; a failed batch does not change this result.
-      this.insertMultipleData(INSERT_POSTS, batch.flatMap(postRowValues), batch.map(() => ROW_PLACEHOLDER)).catch(drop);
+      this.insertMultipleData(INSERT_POSTS, batch.flatMap(postRowValues), batch.map(() => ROW_PLACEHOLDER)).catch(ignoreFailure);
     }
     return Promise.resolve(`${table} data inserted success`);
   }
@@ -158,7 +159,7 @@ export class DatabaseService {
     const insert = `INSERT OR REPLACE INTO post_links VALUES ${links.map(() => '(?,?)').join(', ')}`;
     return this.execute(CREATE_POST_LINKS)
       .then(() => this.execute(insert, links.flat()))
-      .then(drop, (error: unknown) => console.debug('Storing the posts\' addresses failed:', error));
+      .then(() => undefined, (error: unknown) => console.debug('Storing the posts\' addresses failed:', error));
   }
 
   /** The post's address on the site, or null when none was stored. */
@@ -186,7 +187,7 @@ export class DatabaseService {
       this.execute('SELECT id FROM posts WHERE id=?', [row.id]).then((found) => {
         if (found.length > 1) this.dropCopies(row.id, found.length);
         this.write(row, found.length > 0);
-      }, drop);
+      }, ignoreFailure);
     });
   }
 
@@ -219,7 +220,7 @@ export class DatabaseService {
   sortFavourites(favourites: readonly Pick<FavouriteRow, 'post_id' | 'type'>[]): void {
     console.debug(favourites);
     favourites.forEach(({ post_id, type }, index) => {
-      this.execute('UPDATE favourites SET sort=? WHERE post_id=? AND type=?', [index, post_id, type]).catch(drop);
+      this.execute('UPDATE favourites SET sort=? WHERE post_id=? AND type=?', [index, post_id, type]).catch(ignoreFailure);
     });
   }
 

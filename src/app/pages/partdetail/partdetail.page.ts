@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, resource, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton, IonIcon, NavController } from '@ionic/angular';
+import { IonButton, IonIcon, NavController, type ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
 import { SharePort } from '../../platform/share';
@@ -16,7 +16,7 @@ import { type PartEntry, loadSection, sectionNumber } from './part-section';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PageFrameComponent, IonButton, IonIcon],
 })
-export class PartdetailPage {
+export class PartdetailPage implements ViewWillEnter {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly shareSheet = inject(SharePort);

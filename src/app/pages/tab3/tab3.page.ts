@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonIcon, IonSearchbar } from '@ionic/angular';
+import { IonButton, IonIcon, IonSearchbar, type ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
 import { prefersReducedMotion } from '../../motion';
@@ -21,7 +21,7 @@ const SCROLL_MS = 100;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PageFrameComponent, HtmlContentComponent, IonButton, IonIcon, IonSearchbar],
 })
-export class Tab3Page {
+export class Tab3Page implements ViewWillEnter {
   readonly db = inject(DatabaseService);
   readonly wordpressService = inject(WordpressService);
   private readonly shareSheet = inject(SharePort);
