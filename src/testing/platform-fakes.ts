@@ -1,5 +1,6 @@
 import { Injectable, type Provider } from '@angular/core';
 import { AppBadge } from '../app/platform/badge';
+import { HapticsPort } from '../app/platform/haptics';
 import { AppLifecycle } from '../app/platform/lifecycle';
 import { InAppBrowser } from '../app/platform/in-app-browser';
 import { KeyValueStorage } from '../app/platform/key-value-storage';
@@ -168,6 +169,14 @@ export class FakeMessageBox extends MessageBox {
   }
 }
 
+@Injectable()
+export class FakeHaptics extends HapticsPort {
+  successes = 0;
+  success(): void {
+    this.successes++;
+  }
+}
+
 /** In-memory stand-ins for every device port, sharing one call log. */
 export function provideFakePorts(): Provider[] {
   return [
@@ -182,5 +191,6 @@ export function provideFakePorts(): Provider[] {
     { provide: AppBadge, useClass: FakeAppBadge },
     { provide: PushMessaging, useClass: FakePushMessaging },
     { provide: MessageBox, useClass: FakeMessageBox },
+    { provide: HapticsPort, useClass: FakeHaptics },
   ];
 }

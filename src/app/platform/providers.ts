@@ -1,6 +1,7 @@
 import { type EnvironmentProviders, type Type, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppBadge, CapacitorAppBadge, WebAppBadge } from './badge';
+import { CapacitorHaptics, HapticsPort, WebHaptics } from './haptics';
 import { AppLifecycle, CapacitorAppLifecycle, WebAppLifecycle } from './lifecycle';
 import { CapacitorInAppBrowser, InAppBrowser, WebInAppBrowser } from './in-app-browser';
 import { CapacitorKeyValueStorage, KeyValueStorage, WebKeyValueStorage } from './key-value-storage';
@@ -27,6 +28,7 @@ const PORTS: ReadonlyArray<readonly [Port, Type<unknown>, Type<unknown>]> = [
   [AppBadge, CapacitorAppBadge, WebAppBadge],
   [PushMessaging, CapacitorPushMessaging, WebPushMessaging],
   [MessageBox, CapacitorMessageBox, WebMessageBox],
+  [HapticsPort, CapacitorHaptics, WebHaptics],
 ];
 
 /** Chooses every device port once, for a phone or for a plain browser. */

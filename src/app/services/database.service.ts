@@ -259,7 +259,8 @@ export class DatabaseService {
     return this.execute(sql, params) as Promise<unknown[]> as Promise<Row[]>;
   }
 
-  private execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+  /** Runs one statement on the store's connection, in order with every other; for tables other services own. */
+  execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     if (this.db) return this.db.run(sql, params);
     if (this.openFailure) return Promise.reject(this.openFailure.error);
     return new Promise((resolve, reject) => this.held.push({ sql, params, resolve, reject }));

@@ -27,7 +27,16 @@ export const TABS_ROUTES: Routes = [
         ],
       },
       { path: 'tab2', loadComponent: () => import('../pages/tab2/tab2.page').then((m) => m.Tab2Page) },
-      { path: 'tab3', loadComponent: () => import('../pages/tab3/tab3.page').then((m) => m.Tab3Page) },
+      {
+        path: 'tab3',
+        children: [
+          { path: '', loadComponent: () => import('../pages/tab3/tab3.page').then((m) => m.Tab3Page) },
+          {
+            path: 'counter/:index',
+            loadComponent: () => import('../pages/counter/counter.page').then((m) => m.CounterPage),
+          },
+        ],
+      },
       { path: 'tab4', loadComponent: () => import('../pages/tab4/tab4.page').then((m) => m.Tab4Page) },
       { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
     ],

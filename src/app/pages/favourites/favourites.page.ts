@@ -3,6 +3,8 @@ import { IonButton, IonIcon, IonReorder, IonReorderGroup, NavController, type Re
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, removeCircle } from 'ionicons/icons';
 import { DatabaseService, type FavouriteListRow, type FavouriteType } from '../../services/database.service';
+import { localDay } from '../../services/local-day';
+import { RecitationCounts } from '../../services/recitation-counts';
 import type { SalawatEntry } from '../../services/salawat-catalogue';
 import { WordpressService } from '../../services/wordpress.service';
 import { PageFrameComponent } from '../frame/page-frame.component';
@@ -24,6 +26,9 @@ export class FavouritesPage {
   private readonly nav = inject(NavController);
   private readonly list = viewChild('list', { read: ElementRef });
   private readonly injector = inject(Injector);
+  private readonly counts = inject(RecitationCounts);
+  /** Today's recitations of catalogue entries, by index. */
+  private readonly todayCounts = signal<ReadonlyMap<number, number>>(new Map());
 
   /** The rows shown, in display order; catalogue rows carry their entry's title and description. */
   readonly listItems = signal<FavouriteListRow[]>([]);
@@ -47,12 +52,17 @@ export class FavouritesPage {
       available: row.title !== null,
       title: row.title === null ? UNAVAILABLE : titleText(row.title),
       description: preview(row.content ?? ''),
+      todayCount: row.type === 'item' ? (this.todayCounts().get(row.post_id) ?? 0) : null,
     })),
   );
 
   constructor() {
     addIcons({ 'remove-circle': removeCircle, 'arrow-up': arrowUp, 'arrow-down': arrowDown });
     void this.getData();
+    this.counts.ofDay(localDay(new Date())).then(
+      (counts) => this.todayCounts.set(counts),
+      (error: unknown) => console.debug('Reading today’s counts failed:', error),
+    );
   }
 
   getData(): Promise<void> {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonIcon, IonSearchbar, type ViewWillEnter } from '@ionic/angular';
+import { IonButton, IonIcon, IonSearchbar, NavController, type ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
+import { fingerPrintOutline, heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
 import { prefersReducedMotion } from '../../motion';
 import { SharePort } from '../../platform/share';
 import { DatabaseService } from '../../services/database.service';
@@ -25,6 +25,7 @@ export class Tab3Page implements ViewWillEnter {
   readonly db = inject(DatabaseService);
   readonly wordpressService = inject(WordpressService);
   private readonly shareSheet = inject(SharePort);
+  private readonly nav = inject(NavController);
 
   /** The app's one catalogue list; its flags are seen by every other holder. */
   readonly items: SalawatEntry[] = this.wordpressService.salawatItem;
@@ -51,7 +52,7 @@ export class Tab3Page implements ViewWillEnter {
   protected readonly noMatch = computed(() => this.hidden().every(Boolean));
 
   constructor() {
-    addIcons({ heart, 'heart-outline': heartOutline, 'share-social-outline': shareSocialOutline });
+    addIcons({ heart, 'heart-outline': heartOutline, 'share-social-outline': shareSocialOutline, 'finger-print-outline': fingerPrintOutline });
   }
 
   /** Runs each time the tab is about to be shown: no step waits for another. */
@@ -59,6 +60,11 @@ export class Tab3Page implements ViewWillEnter {
     void this.pageTotalCountUpdate();
     void this.readItemFavourites();
     this.scrollToSelected();
+  }
+
+  /** Opens the recitation counter of the entry. */
+  openCounter(i: number): void {
+    void this.nav.navigateForward(`tab/tabs/tab3/counter/${i}`);
   }
 
   pageTotalCountUpdate(): Promise<void> {

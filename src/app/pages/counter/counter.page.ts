@@ -1,0 +1,174 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController, IonButton, IonIcon, NavController, type ViewWillEnter } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowUndoOutline, checkmarkCircle, refreshOutline } from 'ionicons/icons';
+import { HapticsPort } from '../../platform/haptics';
+import { localDay } from '../../services/local-day';
+import { type DayCount, RecitationCounts } from '../../services/recitation-counts';
+import { WordpressService } from '../../services/wordpress.service';
+import { PageFrameComponent } from '../frame/page-frame.component';
+import { HtmlContentComponent } from '../html-content/html-content.component';
+import { HISTORY_BAR_WIDTH, historyBars, historyView } from './count-history';
+import { CounterTargets, TARGET_CHOICES, parseTarget } from './counter-targets';
+
+const HISTORY_DAYS = 30;
+
+/** Counts the reader's recitations of one catalogue entry: today's count, the total, a daily target and 30 days of history. */
+@Component({
+  selector: 'app-counter',
+  templateUrl: './counter.page.html',
+  styleUrl: './counter.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [PageFrameComponent, HtmlContentComponent, IonButton, IonIcon],
+})
+export class CounterPage implements ViewWillEnter {
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertController);
+  private readonly counts = inject(RecitationCounts);
+  private readonly targets = inject(CounterTargets);
+  private readonly haptics = inject(HapticsPort);
+  private readonly catalogue = inject(WordpressService).salawatItem;
+
+  protected readonly index = signal<number | null>(null);
+  protected readonly entry = computed(() => {
+    const index = this.index();
+    return index === null ? undefined : this.catalogue[index];
+  });
+  protected readonly today = signal(0);
+  protected readonly total = signal(0);
+  protected readonly target = signal<number | null>(null);
+  protected readonly choosingOwn = signal(false);
+  protected readonly history = signal<readonly DayCount[]>([]);
+  /** Taps wait for the stored counts, which would otherwise overwrite the ones made meanwhile. */
+  protected readonly loaded = signal(false);
+  protected readonly reached = computed(() => this.target() !== null && this.today() >= this.target()!);
+
+  protected readonly targetChoices = TARGET_CHOICES;
+  protected readonly bars = computed(() => historyBars(this.history()));
+  protected readonly view = historyView(HISTORY_DAYS);
+  protected readonly barWidth = HISTORY_BAR_WIDTH;
+  protected readonly historyTotal = computed(() => this.history().reduce((sum, d) => sum + d.count, 0));
+
+  /** Set once the reader picks a target here, which a read still on its way must not undo. */
+  private targetChosen = false;
+  /** The day the shown counts belong to; a tap after midnight starts the next. */
+  private day = localDay(new Date());
+
+  constructor() {
+    addIcons({ 'arrow-undo-outline': arrowUndoOutline, 'refresh-outline': refreshOutline, 'checkmark-circle': checkmarkCircle });
+  }
+
+  ionViewWillEnter(): void {
+    const id = this.route.snapshot.paramMap.get('index') ?? '';
+    this.index.set(/^\d+$/.test(id) && Number(id) < this.catalogue.length ? Number(id) : null);
+    void this.load();
+  }
+
+  tap(): void {
+    const index = this.index();
+    if (index === null || !this.loaded()) return;
+    const day = localDay(new Date());
+    if (day !== this.day) this.startDay(day);
+    const before = this.today();
+    this.setToday(before + 1);
+    this.total.update((n) => n + 1);
+    const target = this.target();
+    if (target !== null && before < target && before + 1 >= target) this.haptics.success();
+    this.counts.tap(index, day).catch(() => this.load());
+  }
+
+  undo(): void {
+    const index = this.index();
+    // Takes back one of today's taps, made on this visit or before.
+    if (index === null || !this.loaded() || this.today() === 0) return;
+    this.setToday(this.today() - 1);
+    this.total.update((n) => n - 1);
+    this.counts.untap(index, this.day).catch(() => this.load());
+  }
+
+  async resetToday(): Promise<void> {
+    const index = this.index();
+    if (index === null) return;
+    const alert = await this.alerts.create({
+      header: 'Reset today’s count?',
+      message: 'Today’s count goes back to 0; earlier days and the total before today stay.',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Reset', role: 'destructive', handler: () => void this.reset(index) },
+      ],
+    });
+    await alert.present();
+  }
+
+  protected chooseTarget(target: number | null): void {
+    this.choosingOwn.set(false);
+    this.saveTarget(target);
+  }
+
+  protected setOwnTarget(text: string): void {
+    const target = parseTarget(text);
+    if (target === null) return;
+    this.choosingOwn.set(false);
+    this.saveTarget(target);
+  }
+
+  protected isChoice(target: number): boolean {
+    return this.target() === target && !this.choosingOwn();
+  }
+
+  protected isOwn(): boolean {
+    const target = this.target();
+    return this.choosingOwn() || (target !== null && !TARGET_CHOICES.includes(target as (typeof TARGET_CHOICES)[number]));
+  }
+
+  goback(): void {
+    this.nav.back();
+  }
+
+  private saveTarget(target: number | null): void {
+    const index = this.index();
+    if (index === null) return;
+    this.targetChosen = true;
+    this.target.set(target);
+    this.targets.set(index, target).catch((error: unknown) => console.debug('Saving the target failed:', error));
+  }
+
+  private async reset(index: number): Promise<void> {
+    await this.counts.resetDay(index, this.day).catch(() => undefined);
+    await this.load();
+  }
+
+  private async load(): Promise<void> {
+    const index = this.index();
+    if (index === null) return;
+    this.day = localDay(new Date());
+    this.loaded.set(false);
+    try {
+      const [counts, target, history] = await Promise.all([
+        this.counts.dayAndTotal(index, this.day),
+        this.targets.of(index),
+        this.counts.history(index, this.day, HISTORY_DAYS),
+      ]);
+      this.today.set(counts.day);
+      this.total.set(counts.total);
+      if (!this.targetChosen) this.target.set(target);
+      this.history.set(history);
+      this.loaded.set(true);
+    } catch (error) {
+      console.debug(`Reading the counts of catalogue entry ${index} failed:`, error);
+    }
+  }
+
+  private startDay(day: string): void {
+    this.day = day;
+    this.today.set(0);
+    this.history.update((days) => [...days.slice(1), { day, count: 0 }]);
+  }
+
+  private setToday(count: number): void {
+    this.today.set(count);
+    this.history.update((days) => [...days.slice(0, -1), { day: this.day, count }]);
+  }
+}
