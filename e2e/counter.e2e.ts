@@ -41,7 +41,7 @@ test('33 taps reach a target of 33, survive a reload, undo takes one back, and t
 
   await page.goBack();
   await frameReady(page, 'app-tab3');
-  await page.getByRole('button', { name: `Add to favourites: ${catalogue[0].title}` }).first().click();
+  await page.getByRole('button', { name: `Favourite: ${catalogue[0].title}`, pressed: false }).first().click();
   await chooseMenuEntry(page, 'Favourites');
   await expect(page.locator('app-favourites .favourite').first().locator('.today-count')).toHaveText('Today: 32');
 });
