@@ -5,33 +5,48 @@ import { DatabaseService } from '../src/app/services/database.service';
 import { type SitePost, postRowValues, toPostRows } from '../src/app/services/post-row';
 import { NodeSqlDatabase } from '../src/testing/node-sql-database';
 import { storeDrained } from '../src/testing/store-drained';
+import { type BenchRow, median, ms, ratioRow, report } from './report.ts';
 
-// The local store's operations against plain SQL on the same engine (sqlite-wasm on Node, in
-// memory), each figure the median of several runs on a fresh database.
+// The local store's operations on the app's engine (sqlite-wasm on Node) with posts of a real
+// site's size, each store a file read through SQLite's page cache, as on a device, and against
+// the same work done the engine's fastest way: one prepared statement in one transaction.
+const SIZES = [100, 1_000, 10_000, 50_000] as const;
+const PAGE = 10;
+const PAGE_RUNS = 31;
+const OPEN_RUNS = 15;
 const RUNS = 5;
-// The store logs every write of checkUpdateLocalData; printing 5,000 lines would be measured too.
+const DIRECTORY = '/tmp';
+// The store logs every write of checkUpdateLocalData; printing them would be measured too.
 console.debug = () => undefined;
 
-interface Store {
-  readonly store: DatabaseService;
-  readonly engine: NodeSqlDatabase;
-}
-
+/** About 2 KB of rendered HTML, as a real post carries. */
 function sitePost(id: number, edition = 0): SitePost {
   return {
     id,
     title: { rendered: `Post ${id}: on remembrance and gratitude` },
     excerpt: { rendered: `<p>${'An excerpt of the post. '.repeat(12)}</p>` },
     content: { rendered: `<p>${'The body of the post, in rendered HTML. '.repeat(50)}</p>` },
-    modified: `2024-05-${String(1 + edition).padStart(2, '0')}T10:00:00`,
+    modified: `2024-05-${String(1 + (edition % 28)).padStart(2, '0')}T10:00:00`,
     sticky: id % 97 === 0,
   };
 }
 
-const postsFrom = (count: number, edition = 0) => Array.from({ length: count }, (_, i) => sitePost(i + 1, edition));
+const postsFrom = (first: number, count: number, edition = 0) =>
+  Array.from({ length: count }, (_, i) => sitePost(first + i, edition));
+const rowValues = (posts: readonly SitePost[]) => toPostRows(posts).map(postRowValues);
+const updateValues = (posts: readonly SitePost[]) =>
+  toPostRows(posts).map((row) => [row.title, row.excerpt, row.content, row.modified, row.sticky, row.id]);
 
-async function freshStore(): Promise<Store> {
-  const engine = new NodeSqlDatabase();
+interface Store {
+  readonly store: DatabaseService;
+  readonly engine: NodeSqlDatabase;
+}
+
+let files = 0;
+const newFile = () => `bench-${++files}.db`;
+
+async function openStore(fileName: string): Promise<Store> {
+  const engine = new NodeSqlDatabase(DIRECTORY, fileName);
   const injector = Injector.create({ providers: [{ provide: SqlDatabase, useValue: engine }, { provide: DatabaseService }] });
   const store = injector.get(DatabaseService);
   store.createDB();
@@ -39,109 +54,151 @@ async function freshStore(): Promise<Store> {
   return { store, engine };
 }
 
-async function median(prepare: () => Promise<Store>, measured: (store: Store) => Promise<unknown>): Promise<number> {
-  const times: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const store = await prepare();
-    const start = performance.now();
-    await measured(store);
-    times.push(performance.now() - start);
-    if (prepare !== reuse) store.engine.close();
+/** A store file holding posts 1 to `count`, written the fastest way so that setting up is quick. */
+async function storeOf(count: number): Promise<string> {
+  const fileName = newFile();
+  const { engine } = await openStore(fileName);
+  for (let first = 1; first <= count; first += 5_000) {
+    engine.runEach('INSERT INTO posts VALUES (?,?,?,?,?,?)', rowValues(postsFrom(first, Math.min(5_000, count - first + 1))));
   }
-  return times.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+  engine.close();
+  return fileName;
 }
 
-async function withPosts(count: number): Promise<Store> {
-  const fresh = await freshStore();
-  fresh.store.insertINTOTable('posts', postsFrom(count), false);
-  await fresh.store.sortCount();
-  return fresh;
+async function timed(work: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
 }
 
-async function inOneTransaction(engine: SqlDatabase, sql: string, rows: readonly (readonly (string | number)[])[]): Promise<void> {
-  await engine.run('BEGIN');
-  for (const params of rows) await engine.run(sql, params);
-  await engine.run('COMMIT');
+/** The store work of one update page: ten stored posts, spread over the store, edited. */
+async function updatePage(fileName: string, count: number): Promise<number> {
+  const { store, engine } = await openStore(fileName);
+  const times: number[] = [];
+  for (let run = 0; run < PAGE_RUNS; run++) {
+    const first = 1 + Math.floor(((run * 7919) % 97) / 97 * (count - PAGE));
+    const edited = postsFrom(first, PAGE, run + 1);
+    times.push(await timed(async () => {
+      store.checkUpdateLocalData(edited);
+      await storeDrained(store);
+    }));
+  }
+  engine.close();
+  return median(times);
 }
 
-const tenThousand = postsFrom(10_000);
-const insertBatched = await median(freshStore, async ({ store }) => {
-  store.insertINTOTable('posts', tenThousand, false);
-  await store.sortCount();
-});
-const insertPlain = await median(freshStore, ({ engine }) =>
-  inOneTransaction(engine, 'INSERT INTO posts VALUES (?,?,?,?,?,?)', toPostRows(tenThousand).map(postRowValues) as (string | number)[][]),
-);
+/** A launch's first read: open the stored file and read the first page of the listing. */
+async function openAndList(fileName: string): Promise<number> {
+  const times: number[] = [];
+  for (let run = 0; run < OPEN_RUNS; run++) {
+    const engine = new NodeSqlDatabase(DIRECTORY, fileName);
+    const store = Injector.create({ providers: [{ provide: SqlDatabase, useValue: engine }, { provide: DatabaseService }] }).get(DatabaseService);
+    times.push(await timed(async () => {
+      store.createDB();
+      await store.getAllPosts(10, 0);
+    }));
+    engine.close();
+  }
+  return median(times);
+}
 
-const edited = postsFrom(1_000, 1);
-const updateChecked = await median(() => withPosts(1_000), async ({ store }) => {
-  store.checkUpdateLocalData(edited);
-  await storeDrained(store);
-});
-const updatePlain = await median(() => withPosts(1_000), ({ engine }) =>
-  inOneTransaction(
-    engine,
-    'UPDATE posts SET title=?,excerpt=?,content=?,modified=?,sticky=? where id=?',
-    toPostRows(edited).map((row) => [row.title, row.excerpt, row.content, row.modified, row.sticky, row.id]),
-  ),
-);
+async function repeated(runs: number, work: () => Promise<number>): Promise<number> {
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) times.push(await work());
+  return median(times);
+}
 
-const everyOther = Array.from({ length: 50_000 }, (_, i) => 2 * (i + 1));
-const deleteListed = await median(() => withPosts(100_000), async ({ store }) => {
-  store.deleteLocalPost(everyOther);
-  await store.sortCount();
-});
-const deletePlain = await median(() => withPosts(100_000), ({ engine }) => engine.run('DELETE FROM posts WHERE id % 2 = 1'));
+const rows: BenchRow[] = [];
+const stores = new Map<number, string>();
+for (const size of [10, ...SIZES]) stores.set(size, await storeOf(size));
 
-const tenThousandStored = await withPosts(10_000);
-const reuse = async () => tenThousandStored;
-const pageTimes = async (offset: number) => [
-  await median(reuse, ({ store }) => store.getAllPosts(10, offset)),
-  await median(reuse, ({ engine }) => engine.run(`SELECT * FROM posts LIMIT 10 OFFSET ${offset}`)),
-];
-const [firstPage, firstPagePlain] = await pageTimes(0);
-const [lastPage, lastPagePlain] = await pageTimes(9_990);
+// The first timed runs of a process pay for compiling the code; a run on the smallest store first.
+await updatePage(stores.get(100)!, 100);
+const pageAt = new Map<number, number>();
+for (const size of SIZES) pageAt.set(size, await updatePage(stores.get(size)!, size));
+for (const size of SIZES.slice(1)) {
+  rows.push(ratioRow(`store work of one update page of ${PAGE}, ${size.toLocaleString('en')} stored`, pageAt.get(size)!, pageAt.get(100)!, 1.2, '100 stored'));
+}
+
+const listAt10 = await openAndList(stores.get(10)!);
+for (const size of [10_000, 50_000]) {
+  rows.push(ratioRow(`createDB + getAllPosts(10, 0), ${size.toLocaleString('en')} stored`, await openAndList(stores.get(size)!), listAt10, 1.2, '10 stored'));
+}
+
 // A word in no post: the scan reads every title and text to the end, the worst case of a search.
-const searchScan = await median(reuse, ({ store }) => store.searchPosts('pilgrimage', 50));
-const searchPlain = await median(reuse, ({ engine }) => engine.run("SELECT id FROM posts WHERE content LIKE '%pilgrimage%'"));
-tenThousandStored.engine.close();
+const searchIn = await openStore(stores.get(10_000)!);
+const searchScan = await repeated(RUNS, () => timed(() => searchIn.store.searchPosts('pilgrimage', 50)));
+const searchPlain = await repeated(RUNS, () => timed(() => searchIn.engine.run("SELECT id FROM posts WHERE content LIKE '%pilgrimage%'")));
+searchIn.engine.close();
+rows.push({
+  measure: 'searchPosts of a word in none of 10,000 posts (a plain scan)',
+  figure: ms(searchScan),
+  baseline: `${ms(searchPlain)} (one LIKE over the text alone)`,
+  ratio: searchScan / searchPlain,
+  goal: '< 100 ms',
+  met: searchScan < 100,
+});
 
-const ms = (value: number) => `${value.toFixed(value < 10 ? 3 : 1)} ms`;
-console.table([
-  {
-    measure: 'insertINTOTable, 10,000 posts in batches of 50',
-    figure: ms(insertBatched),
-    baseline: `${ms(insertPlain)} (one transaction of single-row inserts)`,
-    result: `ratio ${(insertBatched / insertPlain).toFixed(2)} (goal ≤ 3)`,
-  },
-  {
-    measure: 'checkUpdateLocalData, 1,000 stored posts',
-    figure: `${ms(updateChecked / 1_000)} per post`,
-    baseline: `${ms(updatePlain / 1_000)} per post (one transaction of updates by id)`,
-    result: `ratio ${(updateChecked / updatePlain).toFixed(2)}`,
-  },
-  {
-    measure: 'deleteLocalPost keeping 50,000 of 100,000 posts',
-    figure: ms(deleteListed),
-    baseline: `${ms(deletePlain)} (DELETE … WHERE id % 2 = 1)`,
-    result: `${deleteListed < 300 ? 'meets' : 'misses'} the goal < 300 ms`,
-  },
-  {
-    measure: 'getAllPosts(10, 0) on 10,000 posts',
-    figure: ms(firstPage),
-    baseline: `${ms(firstPagePlain)} (same page unordered)`,
-    result: `ratio ${(firstPage / firstPagePlain).toFixed(2)}`,
-  },
-  {
-    measure: 'getAllPosts(10, 9990) on 10,000 posts',
-    figure: ms(lastPage),
-    baseline: `${ms(lastPagePlain)} (same page unordered)`,
-    result: `ratio ${(lastPage / lastPagePlain).toFixed(2)}`,
-  },
-  {
-    measure: 'searchPosts of a word in none of 10,000 posts (a plain scan)',
-    figure: ms(searchScan),
-    baseline: `${ms(searchPlain)} (one LIKE over the text alone)`,
-    result: `${searchScan < 100 ? 'meets' : 'misses'} the goal < 100 ms without an index`,
-  },
-]);
+const tenThousand = postsFrom(1, 10_000);
+const insertStore = await repeated(RUNS, async () => {
+  const { store, engine } = await openStore(newFile());
+  const time = await timed(async () => {
+    store.insertINTOTable('posts', tenThousand, false);
+    await store.sortCount();
+  });
+  engine.close();
+  return time;
+});
+const insertBest = await repeated(RUNS, async () => {
+  const { engine } = await openStore(newFile());
+  const values = rowValues(tenThousand);
+  const time = await timed(async () => engine.runEach('INSERT INTO posts VALUES (?,?,?,?,?,?)', values));
+  engine.close();
+  return time;
+});
+rows.push(ratioRow('insertINTOTable, 10,000 posts in batches of 50', insertStore, insertBest, 3, 'one prepared insert, one transaction'));
+
+const thousand = stores.get(1_000)!;
+const edited = postsFrom(1, 1_000, 1);
+const updateStore = await repeated(RUNS, async () => {
+  const { store, engine } = await openStore(thousand);
+  const time = await timed(async () => {
+    store.checkUpdateLocalData(edited);
+    await storeDrained(store);
+  });
+  engine.close();
+  return time;
+});
+const updateBest = await repeated(RUNS, async () => {
+  const { engine } = await openStore(thousand);
+  const values = updateValues(edited);
+  const time = await timed(async () => engine.runEach('UPDATE posts SET title=?,excerpt=?,content=?,modified=?,sticky=? where id=?', values));
+  engine.close();
+  return time;
+});
+rows.push({ ...ratioRow('checkUpdateLocalData, 1,000 posts on 1,000 stored', updateStore, updateBest, Infinity, 'one prepared update, one transaction'), goal: '—', met: null });
+
+const half = Array.from({ length: 25_000 }, (_, i) => 2 * (i + 1));
+const deletion = async (work: (store: Store) => Promise<unknown>) =>
+  repeated(3, async () => {
+    const opened = await openStore(await storeOf(50_000));
+    const time = await timed(() => work(opened));
+    opened.engine.close();
+    return time;
+  });
+const deleteStore = await deletion(async ({ store }) => {
+  store.deleteLocalPost(half);
+  await store.sortCount();
+});
+const deleteBest = await deletion(({ engine }) => engine.run('DELETE FROM posts WHERE id % 2 = 1'));
+rows.push({
+  measure: 'deleteLocalPost keeping 25,000 of 50,000',
+  figure: ms(deleteStore),
+  baseline: `${ms(deleteBest)} (DELETE … WHERE id % 2 = 1)`,
+  ratio: deleteStore / deleteBest,
+  goal: '< 300 ms',
+  met: deleteStore < 300,
+});
+
+console.log('Store benchmark: sqlite-wasm on Node, file-backed, posts of about 2 KB');
+report('store', rows);

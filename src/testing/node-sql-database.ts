@@ -8,21 +8,26 @@ const sqlite3 = sqlite3InitModule();
 
 /**
  * The app's SQLite (sqlite-wasm) on Node. Each instance opens a fresh in-memory database, unless
- * given a directory of the engine's own in-memory file system, where `open` creates the file.
+ * given a directory of the engine's own in-memory file system, where `open` creates the file (or
+ * opens `fileName` there, whatever name it is given). A file is read through SQLite's page cache,
+ * as on a device, where an in-memory database holds every page at hand.
  */
 export class NodeSqlDatabase extends SqlDatabase {
   /** The name that `open` was given. */
   name: string | undefined;
   private db: Database | undefined;
 
-  constructor(private readonly directory?: string) {
+  constructor(
+    private readonly directory?: string,
+    private readonly fileName?: string,
+  ) {
     super();
   }
 
   async open(name: string): Promise<void> {
     this.name = name;
     const { oo1 } = await sqlite3;
-    this.db = new oo1.DB(this.directory === undefined ? ':memory:' : `${this.directory}/${name}`, 'c');
+    this.db = new oo1.DB(this.directory === undefined ? ':memory:' : `${this.directory}/${this.fileName ?? name}`, 'c');
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
@@ -31,6 +36,22 @@ export class NodeSqlDatabase extends SqlDatabase {
     await new Promise((resolve) => setImmediate(resolve));
     if (!this.db) throw new Error('The database is not open');
     return runStatement(this.db, sql, params);
+  }
+
+  /** Runs one prepared statement once per row, all in one transaction: the engine's fastest way. */
+  runEach(sql: string, rows: readonly (readonly SqlValue[])[]): void {
+    if (!this.db) throw new Error('The database is not open');
+    const statement = this.db.prepare(sql);
+    this.db.exec('BEGIN');
+    try {
+      for (const row of rows) statement.bind([...row]).stepReset();
+      this.db.exec('COMMIT');
+    } catch (error) {
+      this.db.exec('ROLLBACK');
+      throw error;
+    } finally {
+      statement.finalize();
+    }
   }
 
   /** Frees the database; the engine's memory is shared by every instance of the process. */

@@ -9,15 +9,19 @@ import { toWordPressPost } from './wp-post.ts';
 type Handler = (site: Site, body: unknown, id: number) => Answer;
 
 const MAX_NUMBERED = 100_000;
+const MAX_CONTENT_BYTES = 100_000;
 
 const refused = (reason: string) => jsonAnswer(400, { error: reason });
 const missing = (id: number) => jsonAnswer(404, { error: `there is no post ${id}` });
 
 function reset(site: Site, body: unknown): Answer {
-  const { seed = site.startSeed, count } = fieldsOf(body);
+  const { seed = site.startSeed, count, contentBytes = 0 } = fieldsOf(body);
   if (count !== undefined) {
     if (!isInteger(count) || count < 0 || count > MAX_NUMBERED) return refused(`count must be an integer from 0 to ${MAX_NUMBERED}`);
-    site.reset(numberedPosts(count));
+    if (!isInteger(contentBytes) || contentBytes < 0 || contentBytes > MAX_CONTENT_BYTES) {
+      return refused(`contentBytes must be an integer from 0 to ${MAX_CONTENT_BYTES}`);
+    }
+    site.reset(numberedPosts(count, contentBytes));
   } else {
     const known = SEEDS.find((name) => name === seed);
     if (!known) return refused(`seed must be one of ${SEEDS.join(', ')}`);

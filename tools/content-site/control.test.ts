@@ -31,6 +31,13 @@ describe('editing posts', () => {
     assert.ok(after!.modified > before!.modified);
   });
 
+  it('pads numbered posts to about the asked body size', async () => {
+    await site.call('POST', '__control/reset', { count: 3, contentBytes: 2000 });
+    const sizes = (await page(1)).map((post) => post.content.rendered.length);
+    assert.equal(sizes.length, 3);
+    for (const size of sizes) assert.ok(size > 1900 && size < 2100, `body of ${size} characters`);
+  });
+
   it('deletes a post from its page and from the totals', async () => {
     assert.equal((await site.call('DELETE', '__control/posts/20')).status, 200);
     const reply = await site.call('GET', `${POSTS}1`);
@@ -53,6 +60,7 @@ describe('editing posts', () => {
       ['PATCH', '__control/posts/999', { title: 'x' }, 404],
       ['DELETE', '__control/posts/999', undefined, 404],
       ['POST', '__control/reset', { seed: 'huge' }, 400],
+      ['POST', '__control/reset', { count: 3, contentBytes: -1 }, 400],
     ];
     for (const [method, path, body, status] of cases) {
       assert.equal((await site.call(method, path, body)).status, status, `${method} ${path} ${JSON.stringify(body)}`);

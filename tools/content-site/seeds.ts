@@ -11,8 +11,13 @@ export function seedPosts(seed: Seed, siteUrl: string): StoredPost[] {
 
 const FIRST_NUMBERED = Date.UTC(2025, 0, 1);
 
-/** Posts 1 to count of category 1, a minute apart, so that the highest id is the newest. */
-export function numberedPosts(count: number): StoredPost[] {
+const FILLER = '<p>Remembrance brings the heart to rest, and gratitude keeps what has been given. </p>\n';
+
+/**
+ * Posts 1 to count of category 1, a minute apart, so that the highest id is the newest; with
+ * `contentBytes`, each body is padded with paragraphs to about that size, as real posts are.
+ */
+export function numberedPosts(count: number, contentBytes = 0): StoredPost[] {
   return Array.from({ length: count }, (_, index) => {
     const id = index + 1;
     const date = wpDate(new Date(FIRST_NUMBERED + id * 60_000));
@@ -22,7 +27,7 @@ export function numberedPosts(count: number): StoredPost[] {
       modified: date,
       status: 'publish',
       title: `Post ${id}`,
-      content: `<p>Content of post ${id}.</p>\n`,
+      content: `<p>Content of post ${id}.</p>\n${FILLER.repeat(Math.round(contentBytes / FILLER.length))}`,
       excerpt: '',
       sticky: false,
       categories: [1],

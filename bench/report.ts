@@ -1,0 +1,60 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+/** One measured figure beside its baseline from the same run, and whether it meets its goal. */
+export interface BenchRow {
+  readonly measure: string;
+  readonly figure: string;
+  readonly baseline: string;
+  /** figure ÷ baseline, where the goal is a ratio or the ratio says something. */
+  readonly ratio: number | null;
+  readonly goal: string;
+  /** null where the row is a reference figure with no goal of its own. */
+  readonly met: boolean | null;
+}
+
+const RESULTS = resolve(import.meta.dirname, '../.angular/bench/results');
+
+export const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : value < 100 ? 1 : 0)} ms`;
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor((sorted.length - 1) / 2)];
+}
+
+/** A row whose goal is a ceiling on figure ÷ baseline. */
+export function ratioRow(measure: string, figure: number, baseline: number, ceiling: number, baselineNote = ''): BenchRow {
+  const ratio = figure / baseline;
+  return {
+    measure,
+    figure: ms(figure),
+    baseline: `${ms(baseline)}${baselineNote && ` (${baselineNote})`}`,
+    ratio,
+    goal: `ratio ≤ ${ceiling.toFixed(2)}`,
+    met: ratio <= ceiling,
+  };
+}
+
+function printable(rows: readonly BenchRow[]) {
+  return rows.map((row) => ({
+    ...row,
+    ratio: row.ratio === null ? '' : row.ratio.toFixed(2),
+    met: row.met === null ? '' : row.met ? 'yes' : 'NO',
+  }));
+}
+
+export function printTable(rows: readonly BenchRow[]): void {
+  console.table(printable(rows));
+}
+
+/** Prints one benchmark's rows and keeps them for the table of `npm run bench`. */
+export function report(bench: string, rows: readonly BenchRow[]): void {
+  printTable(rows);
+  mkdirSync(RESULTS, { recursive: true });
+  writeFileSync(resolve(RESULTS, `${bench}.json`), JSON.stringify(rows));
+  if (rows.some((row) => row.met === false)) process.exitCode = 1;
+}
+
+export function readReport(bench: string): BenchRow[] {
+  return JSON.parse(readFileSync(resolve(RESULTS, `${bench}.json`), 'utf8')) as BenchRow[];
+}
