@@ -1,113 +1,116 @@
-import { chromium } from '@playwright/test';
-import { QUIET_CHROMIUM_ARGS, NO_CHROMIUM_HELP, findChromium } from '../tools/chromium.ts';
-import { siteSettings } from '../src/testing/site-settings.ts';
-import { BUILT_APP, startAppServer } from '../tools/app-server.ts';
+import type { CDPSession } from '@playwright/test';
+import { startContentSite } from '../tools/content-site/server.ts';
 import { type TraceEvent, countLayouts, percentile } from './frame-trace.ts';
+import { startPhone, throttle, THROTTLING } from './phone.ts';
+import { type BenchRow, ms, report } from './report.ts';
 
-// Scrolls a long list screen under the collapsing header on a slowed-down CPU and reports how
-// evenly frames came and whether the header's scroll handler ever forced a layout.
-const SCREEN = 'app-tab3';
-const DISTANCE = 5000;
-const SPEED = 1500;
-const THROTTLING = 4;
-const CARDS = 100;
-const GOALS = { medianMs: 16.7, p95Ms: 25, forcedInScrollPath: 0 };
+// Scrolls the Info and Salawat screens through the header's collapse and back, on a slowed-down
+// CPU, and times only the frames in which the header moved: idle frames before, after or beyond
+// the collapse would flatter the figures. Also counts layouts that the scroll path forced.
+// Each screen is scrolled once its content is whole: the Salawat list is built a few entries a frame.
+const SCREENS = [
+  { tab: 'Info', selector: 'app-tab2', whole: 'app-tab2 .frame-body' },
+  { tab: 'Salawat', selector: 'app-tab3', whole: 'app-tab3 .salawat-entry:nth-of-type(92)' },
+] as const;
+const PASSES = 3;
+const SPEED = 400;
+const GOALS = { p95Ms: 16.7, longestMs: 25 };
 
-const executable = findChromium();
-if (!executable) throw new Error(NO_CHROMIUM_HELP);
+interface Recorder {
+  frames: [time: number, height: string][];
+  on: boolean;
+}
 
-// The frame needs no posts: the site address is a closed loopback port.
-const server = await startAppServer({ settings: siteSettings('http://127.0.0.1:9/'), root: BUILT_APP });
-const browser = await chromium.launch({ executablePath: executable, args: QUIET_CHROMIUM_ARGS });
+/** Ends a trace started over CDP and reads its events from the stream Chromium hands back. */
+async function stopTracing(cdp: CDPSession): Promise<TraceEvent[]> {
+  const complete = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', ({ stream }) => resolve(stream!)));
+  await cdp.send('Tracing.end');
+  const handle = await complete;
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle });
+  const parsed = JSON.parse(text) as TraceEvent[] | { traceEvents: TraceEvent[] };
+  return Array.isArray(parsed) ? parsed : parsed.traceEvents;
+}
+
+const site = await startContentSite({ port: 0 });
+const phone = await startPhone(site.url);
+const rows: BenchRow[] = [];
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.addInitScript(() => localStorage.setItem('first_load', 'true'));
-  await page.goto(server.url);
-  await page.locator('ion-tab-button', { hasText: 'Salawat' }).click();
-  await page.locator(`${SCREEN} ion-header`).waitFor();
-
-  // Until the screen has content of its own long enough, it is given cards like the Latest feed's.
-  const scrollable = await page.locator(`${SCREEN} .frame-body`).evaluate((body, { cards, distance }) => {
-    const content = body.closest('ion-content')!;
-    if (body.scrollHeight < distance + content.clientHeight) {
-      for (let i = 1; i <= cards; i++) {
-        const card = document.createElement('article');
-        card.style.cssText =
-          'margin:10px;padding:16px;border-radius:8px;background:#fff;box-shadow:0 2px 6px rgba(0,0,0,.18)';
-        card.innerHTML = `<h2 style="margin:0 0 8px;font-size:20px">Post ${i}</h2><p style="margin:0">${'In the name of God, the Most Gracious, the Most Merciful. '.repeat(4)}</p>`;
-        body.append(card);
+  for (const { tab, selector, whole } of SCREENS) {
+    const { page, cdp } = await phone.openTab();
+    await page.goto(phone.app.url);
+    await page.locator('ion-tab-button', { hasText: tab }).click();
+    await page.locator(whole).waitFor({ state: 'attached' });
+    await page.waitForFunction((screen) => document.querySelector(`${screen} ion-header`)!.getBoundingClientRect().height > 100, selector);
+    const range = await page.locator(`${selector} app-page-frame`).evaluate((frame) => {
+      const style = getComputedStyle(frame);
+      return parseFloat(style.getPropertyValue('--frame-collapse-range'));
+    });
+    await throttle(cdp);
+    // Let the tab switch's ripple and the frame's start settle, so that only the scrolling is measured.
+    await page.waitForTimeout(1000);
+    await page.evaluate((screen) => {
+      const header = document.querySelector<HTMLElement>(`${screen} ion-header`)!;
+      const recorder: Recorder = { frames: [], on: true };
+      // The inline height is what the frame writes; reading it forces no layout.
+      const record = (time: number) => {
+        recorder.frames.push([time, header.style.height]);
+        if (recorder.on) requestAnimationFrame(record);
+      };
+      Object.assign(window, { frameRecorder: recorder });
+      requestAnimationFrame(record);
+    }, selector);
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReturnAsStream' });
+    for (let pass = 0; pass < PASSES; pass++) {
+      for (const direction of [-1, 1]) {
+        await cdp.send('Input.synthesizeScrollGesture', {
+          x: 195,
+          y: 600,
+          yDistance: direction * (range + 40),
+          speed: SPEED,
+          // Synthesised touch gestures do not scroll in headless Chromium; wheel steps take the same
+          // threaded scrolling path and fire the same scroll events.
+          gestureSourceType: 'mouse',
+          preventFling: true,
+        });
       }
     }
-    return body.scrollHeight - content.clientHeight;
-  }, { cards: CARDS, distance: DISTANCE });
-  await page.waitForFunction(
-    (screen) => document.querySelector(`${screen} ion-header`)!.getBoundingClientRect().height > 100,
-    SCREEN,
-  );
+    const events = await stopTracing(cdp);
+    const frames = await page.evaluate(() => {
+      const recorder = (window as unknown as { frameRecorder: Recorder }).frameRecorder;
+      recorder.on = false;
+      return recorder.frames;
+    });
+    await throttle(cdp, 1);
 
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
-  // Let the tab switch's ripple and the frame's start settle, so that only the scroll is measured.
-  await page.waitForTimeout(1000);
-  await page.evaluate(() => {
-    const recorder = { stamps: [] as number[], on: true };
-    const record = (time: number) => {
-      recorder.stamps.push(time);
-      if (recorder.on) requestAnimationFrame(record);
-    };
-    Object.assign(window, { frameRecorder: recorder });
-    requestAnimationFrame(record);
-  });
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 195,
-    y: 700,
-    yDistance: -DISTANCE,
-    speed: SPEED,
-    // Synthesised touch gestures do not scroll in headless Chromium; wheel steps take the same
-    // threaded scrolling path and fire the same scroll events.
-    gestureSourceType: 'mouse',
-    preventFling: true,
-  });
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
-  const stamps = await page.evaluate(() => {
-    const recorder = (window as unknown as { frameRecorder: { stamps: number[]; on: boolean } }).frameRecorder;
-    recorder.on = false;
-    return recorder.stamps;
-  });
-  const scrolled = await page.locator(`${SCREEN} ion-content`).evaluate(async (content) => {
-    const scroller = await (content as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-    return scroller.scrollTop;
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
-  const intervals = stamps
-    .slice(1)
-    .map((stamp, i) => stamp - stamps[i])
-    .sort((a, b) => a - b);
-  const median = percentile(intervals, 0.5);
-  const p95 = percentile(intervals, 0.95);
-  const layouts = countLayouts(trace.traceEvents);
-  const met = {
-    median: median <= GOALS.medianMs,
-    p95: p95 <= GOALS.p95Ms,
-    forced: layouts.forcedInScrollPath <= GOALS.forcedInScrollPath,
-  };
-  const mark = (ok: boolean) => (ok ? 'ok' : 'MISSED');
-  console.log(`Frame benchmark: ${SCREEN}, ${THROTTLING}x CPU throttling, wheel scroll of ${DISTANCE} px at ${SPEED} px/s`);
-  console.log(`  scrollable ${Math.round(scrollable)} px, scrolled to ${Math.round(scrolled)} px, ${intervals.length} frames`);
-  console.log(`  median frame interval ${median.toFixed(1)} ms (goal <= ${GOALS.medianMs}) ${mark(met.median)}`);
-  console.log(`  95th percentile       ${p95.toFixed(1)} ms (goal <= ${GOALS.p95Ms}) ${mark(met.p95)}`);
-  console.log(`  longest               ${intervals[intervals.length - 1].toFixed(1)} ms`);
-  console.log(`  layouts ${layouts.all}, forced by script ${layouts.forced}, forced in the scroll handler ${layouts.forcedInScrollPath} (goal 0) ${mark(met.forced)}`);
-  process.exitCode = met.median && met.p95 && met.forced ? 0 : 1;
+    const moving: number[] = [];
+    for (let i = 1; i < frames.length; i++) if (frames[i][1] !== frames[i - 1][1]) moving.push(frames[i][0] - frames[i - 1][0]);
+    moving.sort((a, b) => a - b);
+    const p95 = percentile(moving, 0.95);
+    const longest = moving[moving.length - 1] ?? NaN;
+    const layouts = countLayouts(events);
+    const label = `${tab}: header frames while it collapses and expands (${moving.length} frames, ${range} px range)`;
+    rows.push(
+      { measure: `${label}, 95th percentile`, figure: ms(p95), baseline: '', ratio: null, goal: `≤ ${GOALS.p95Ms} ms`, met: p95 <= GOALS.p95Ms },
+      { measure: `${tab}: longest such frame`, figure: ms(longest), baseline: '', ratio: null, goal: `≤ ${GOALS.longestMs} ms`, met: longest <= GOALS.longestMs },
+      {
+        measure: `${tab}: layouts forced in the scroll handler or a frame callback`,
+        figure: String(layouts.forcedInScrollPath),
+        baseline: `${layouts.all} layouts in all`,
+        ratio: null,
+        goal: '0',
+        met: layouts.forcedInScrollPath === 0,
+      },
+    );
+  }
 } finally {
-  await browser.close();
-  await server.close();
+  await phone.close();
+  await site.close();
 }
+console.log(`Frame benchmark: Chromium, persistent profile, ${THROTTLING}x CPU throttling, wheel scrolls over the collapse at ${SPEED} px/s`);
+report('frame', rows);

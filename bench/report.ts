@@ -47,14 +47,16 @@ export function printTable(rows: readonly BenchRow[]): void {
   console.table(printable(rows));
 }
 
+export const reportFile = (bench: string) => resolve(RESULTS, `${bench}.json`);
+
 /** Prints one benchmark's rows and keeps them for the table of `npm run bench`. */
 export function report(bench: string, rows: readonly BenchRow[]): void {
   printTable(rows);
   mkdirSync(RESULTS, { recursive: true });
-  writeFileSync(resolve(RESULTS, `${bench}.json`), JSON.stringify(rows));
+  writeFileSync(reportFile(bench), JSON.stringify(rows));
   if (rows.some((row) => row.met === false)) process.exitCode = 1;
 }
 
 export function readReport(bench: string): BenchRow[] {
-  return JSON.parse(readFileSync(resolve(RESULTS, `${bench}.json`), 'utf8')) as BenchRow[];
+  return JSON.parse(readFileSync(reportFile(bench), 'utf8')) as BenchRow[];
 }

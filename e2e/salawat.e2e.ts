@@ -53,6 +53,8 @@ test('a heart added here is a catalogue favourite; opening it brings that entry 
 
 test('scrolled far down, the tab is back at the top after a visit to another tab', async ({ page }) => {
   await openSalawat(page);
+  // The list is built a few entries per frame; only the whole of it is 40,000 px long.
+  await expect(page.locator(`${screen} .salawat-entry`)).toHaveCount(catalogue.length);
   expect(await scrollFrameTo(page, screen, 40_000)).toBe(40_000);
   await selectTab(page, 'Dhikr by action');
   await selectTab(page, 'Salawat');

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton, IonIcon, IonSearchbar, NavController, type ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { fingerPrintOutline, heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
@@ -9,10 +9,15 @@ import type { SalawatEntry } from '../../services/salawat-catalogue';
 import { WordpressService } from '../../services/wordpress.service';
 import { PageFrameComponent } from '../frame/page-frame.component';
 import { HtmlContentComponent } from '../html-content/html-content.component';
+import { ProgressiveCount } from '../progressive-count';
 import { salawatShareText } from '../share-texts';
 import { entrySearchText, matchesQuery } from './salawat-search';
 
 const SCROLL_MS = 100;
+// Entries that fill a phone's screen, rendered at once; the rest follow a few at a time, since
+// each, with its Arabic, takes several milliseconds to build and lay out on a slow phone.
+const FIRST_ENTRIES = 2;
+const ENTRIES_PER_FRAME = 1;
 
 @Component({
   selector: 'app-tab3',
@@ -32,6 +37,7 @@ export class Tab3Page implements ViewWillEnter {
   /** The number of favourites of both kinds when last counted: the sort value of the next add. */
   total_fav = 0;
 
+  private readonly injector = inject(Injector);
   private readonly frame = viewChild(PageFrameComponent);
   private readonly block = viewChild<ElementRef<HTMLElement>>('block');
 
@@ -44,12 +50,19 @@ export class Tab3Page implements ViewWillEnter {
 
   /** The reader's search; an entry that does not match it is hidden, never removed, so indexes hold. */
   protected readonly query = signal('');
-  private readonly searchTexts = this.items.map(entrySearchText);
+  // Folded on the first search rather than with the screen, which should paint first.
+  private searchTexts: string[] | undefined;
   protected readonly hidden = computed(() => {
     const query = this.query();
+    if (!query) return this.items.map(() => false);
+    this.searchTexts ??= this.items.map(entrySearchText);
     return this.searchTexts.map((text) => !matchesQuery(text, query));
   });
   protected readonly noMatch = computed(() => this.hidden().every(Boolean));
+
+  private readonly rendered = new ProgressiveCount(this.items.length, FIRST_ENTRIES, ENTRIES_PER_FRAME);
+  /** The entries built so far: always the first ones, so each keeps its index and its offset. */
+  protected readonly shownItems = computed(() => this.items.slice(0, this.rendered.value()));
 
   constructor() {
     addIcons({ heart, 'heart-outline': heartOutline, 'share-social-outline': shareSocialOutline, 'finger-print-outline': fingerPrintOutline });
@@ -59,7 +72,7 @@ export class Tab3Page implements ViewWillEnter {
   ionViewWillEnter(): void {
     void this.pageTotalCountUpdate();
     void this.readItemFavourites();
-    this.scrollToSelected();
+    this.scrollToSelectedOnceBuilt();
   }
 
   /** Opens the recitation counter of the entry. */
@@ -119,15 +132,23 @@ export class Tab3Page implements ViewWillEnter {
     this.flagsChanged.update((count) => count + 1);
   }
 
-  /** Brings the selected entry's title up, by its offset within the list, unless it is not laid out. */
-  private scrollToSelected(): void {
+  // The selected entry, every entry before it and a screenful after it are built at once; a title
+  // not yet built is brought up once it has been.
+  private scrollToSelectedOnceBuilt(): void {
+    this.rendered.atLeast(this.wordpressService.selectSalawatItem + FIRST_ENTRIES);
+    if (!this.scrollToSelected()) afterNextRender(() => this.scrollToSelected(), { injector: this.injector });
+  }
+
+  /** Brings the selected entry's title up, by its offset within the list; false when it is not laid out. */
+  private scrollToSelected(): boolean {
     const block = this.block()?.nativeElement;
     const title = block?.querySelector<HTMLElement>(`[id="${this.wordpressService.selectSalawatItem}"]`);
-    if (!block || title?.offsetParent !== block) return;
+    if (!block || title?.offsetParent !== block) return false;
     const content = this.frame()!.content();
     const duration = prefersReducedMotion() ? 0 : SCROLL_MS;
     void content.scrollToPoint(0, title.offsetTop, duration);
     // Text laid out before its web font has come in rewraps when it does, moving the entry: bring it up again then.
     if (document.fonts?.status === 'loading') void document.fonts.ready.then(() => content.scrollToPoint(0, title.offsetTop, duration));
+    return true;
   }
 }

@@ -1,0 +1,44 @@
+import { spawnSync } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { type BenchRow, printTable, readReport, reportFile } from './report.ts';
+
+// Runs every benchmark, each in a process of its own, as `npm run bench:<name>` would, then prints
+// all their rows as one table. The app is built once for the browser benchmarks.
+const NODE_BENCHES = ['store', 'sync'];
+const BROWSER_BENCHES = ['startup', 'salawat', 'frame'];
+const scripts = (JSON.parse(readFileSync('package.json', 'utf8')) as { scripts: Record<string, string> }).scripts;
+
+function run(command: string, args: string[]): boolean {
+  console.log(`\n> ${command} ${args.join(' ')}`);
+  return spawnSync(command, args, { stdio: 'inherit' }).status === 0;
+}
+
+function rowsOf(bench: string, ran: () => boolean): BenchRow[] {
+  rmSync(reportFile(bench), { force: true });
+  const ok = ran();
+  try {
+    return readReport(bench).map((row) => ({ ...row, measure: `${bench}: ${row.measure}` }));
+  } catch {
+    // A benchmark that stopped early, or one that prints its own findings only.
+    return [{ measure: `${bench}: ${ok ? 'see its output above' : 'did not finish'}`, figure: '', baseline: '', ratio: null, goal: 'ends without error', met: ok }];
+  }
+}
+
+const rows: BenchRow[] = [];
+for (const bench of NODE_BENCHES) rows.push(...rowsOf(bench, () => run('node', ['bench/bundle.ts', `bench/${bench}.ts`])));
+if (run('npx', ['ng', 'build'])) {
+  for (const bench of BROWSER_BENCHES) rows.push(...rowsOf(bench, () => run('node', [`bench/${bench}.ts`])));
+} else {
+  rows.push({ measure: 'ng build for the browser benchmarks', figure: 'failed', baseline: '', ratio: null, goal: 'builds', met: false });
+}
+// Another benchmark of the project's, where there is one, runs as its own script says.
+for (const extra of Object.keys(scripts).filter((name) => /^bench:/.test(name) && ![...NODE_BENCHES, ...BROWSER_BENCHES].includes(name.slice(6)))) {
+  rows.push(...rowsOf(extra.slice(6), () => run('npm', ['run', '--silent', extra])));
+}
+
+console.log(`\nAll benchmarks, ${new Date().toISOString().slice(0, 10)}, ${cpus().length} cores (${cpus()[0]?.model ?? 'unknown CPU'})`);
+printTable(rows);
+const missed = rows.filter((row) => row.met === false).length;
+console.log(`${rows.filter((row) => row.met === true).length} goals met, ${missed} missed`);
+process.exitCode = missed > 0 ? 1 : 0;
