@@ -1,6 +1,6 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { Outcome, SqlStatement, WorkerRequest, WorkerResponse } from './sqlite-protocol';
-import { runStatement } from './sqlite-statement';
+import { failure, runBatch } from './sqlite-batch';
 
 // The SAH-pool VFS is the only OPFS one wanted: the others need cross-origin isolation and would
 // each log why they cannot install.
@@ -24,19 +24,22 @@ const IN_MEMORY_WARNING =
   "Lumora: the browser's private file storage (OPFS) is unavailable, perhaps because the app is open in " +
   'another tab; posts and favourites are kept in memory for this session only.';
 
+// The engine is fetched and compiled as soon as the worker starts, which the app does early.
+const engine = init({ locateFile });
+engine.catch(() => undefined);
 let db: Database | undefined;
 let queue = Promise.resolve();
 
 self.addEventListener('message', ({ data }: MessageEvent<WorkerRequest>) => {
   queue = queue.then(async () => {
-    const outcomes = data.kind === 'open' ? [await open(data.name)] : data.statements.map(execute);
+    const outcomes = data.kind === 'open' ? [await open(data.name)] : batch(data.statements);
     self.postMessage({ id: data.id, outcomes } satisfies WorkerResponse);
   });
 });
 
 async function open(name: string): Promise<Outcome> {
   try {
-    const sqlite3 = await init({ locateFile });
+    const sqlite3 = await engine;
     db = await openPersistent(sqlite3, name).catch((error: unknown) => {
       console.warn(IN_MEMORY_WARNING, error);
       return new sqlite3.oo1.DB(':memory:', 'c');
@@ -59,15 +62,7 @@ async function openPersistent(sqlite3: Sqlite3Static, name: string): Promise<Dat
   }
 }
 
-function execute({ sql, params }: SqlStatement): Outcome {
-  try {
-    if (!db) throw new Error('The database is not open');
-    return { ok: true, rows: runStatement(db, sql, params) };
-  } catch (error) {
-    return failure(error);
-  }
-}
-
-function failure(error: unknown): Outcome {
-  return { ok: false, message: error instanceof Error ? error.message : String(error) };
+function batch(statements: readonly SqlStatement[]): Outcome[] {
+  if (!db) return statements.map(() => failure(new Error('The database is not open')));
+  return runBatch(db, statements);
 }

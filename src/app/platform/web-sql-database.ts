@@ -17,6 +17,26 @@ interface Batch {
 const OWNER_LOCK = 'lumora-store';
 const TAKEN_OVER = 'Lumora was taken over by another tab';
 
+interface StartedWorker {
+  readonly worker: Worker;
+  readonly errors: ErrorEvent[];
+}
+
+let started: StartedWorker | undefined;
+
+/**
+ * Starts the store's worker, and with it the download and compile of the engine, before the app
+ * asks for the store; the first open takes it. The worker touches no file until it is asked to
+ * open one, so it may start before the tab owns the store. Errors until then are kept for the open.
+ */
+export function startStoreWorker(): void {
+  if (started) return;
+  const worker = new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' });
+  const errors: ErrorEvent[] = [];
+  worker.addEventListener('error', (event) => errors.push(event));
+  started = { worker, errors };
+}
+
 /**
  * SQLite in a dedicated worker, stored in the origin's private file system. Statements issued in
  * the same turn of the event loop travel as one message; the worker answers requests in order.
@@ -70,13 +90,19 @@ export class WebSqlDatabase extends SqlDatabase {
   }
 
   private startWorker(name: string): Promise<void> {
-    this.worker = new Worker(new URL('./sqlite.worker', import.meta.url), { type: 'module' });
-    this.worker.addEventListener('message', ({ data }: MessageEvent<WorkerResponse>) => this.settle(data));
+    startStoreWorker();
+    const { worker, errors } = started!;
+    started = undefined;
+    this.worker = worker;
+    worker.addEventListener('message', ({ data }: MessageEvent<WorkerResponse>) => this.settle(data));
     // A worker that cannot load or crashes would otherwise leave every caller waiting.
-    this.worker.addEventListener('error', (event) => this.failAll(new Error(`SQLite worker failed: ${event.message}`)));
-    return new Promise((resolve, reject) =>
+    const fail = (event: ErrorEvent) => this.failAll(new Error(`SQLite worker failed: ${event.message}`));
+    worker.addEventListener('error', fail);
+    const opened = new Promise<void>((resolve, reject) =>
       this.send({ id: this.nextId++, kind: 'open', name }, [{ resolve: () => resolve(), reject }]),
     );
+    errors.forEach(fail);
+    return opened;
   }
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
