@@ -10,6 +10,11 @@ const LATIN = /^[\p{Script=Latin}\p{M}\s.,;:?!'’‘“”()\-–ʿʾ]+$/u;
 // Transliterations write ʿayn and hamza with their own marks, never with a typewriter apostrophe.
 const TRANSLITERATION = /^[\p{Script=Latin}\p{M}\s.,;:?!“”()\-–ʿʾ]+$/u;
 
+// A specific source names a work, a collection or a person (a proper name in its transliteration, other than
+// Allāh), or a hadith number; it does not open with a vague "customary" or "traditional".
+const VAGUE_SOURCE = /^(?:an? |the )?(?:customary|traditional|common|popular|well-known|widely)\b/iu;
+const NAMED = /(?:^|[\s(“,;])(?:al-|ʿ|ʾ)?(?!Allāh)[A-ZĀĪŪḤṢḌṬẒ][\p{L}\p{M}ʿʾ-]*[āīūḥṣḍṭẓʿʾ][\p{L}\p{M}ʿʾ-]*|\d/u;
+
 const paragraphs = catalogue.map((entry) => {
   const match = PARAGRAPHS.exec(entry.description);
   return match ? match.slice(1).map((text) => text.split('<br />')) : null;
@@ -63,6 +68,13 @@ describe('the salawat catalogue', () => {
     expect(new Set(bare).size).toBe(92);
     expect(catalogue.filter((entry) => entry.title === 'Salawat')).toHaveLength(16);
     expect(catalogue.filter((entry) => !entry.source?.trim())).toEqual([]);
+  });
+
+  it('names a specific source for every entry: a work, collection or person, or a hadith number', () => {
+    const vague = catalogue
+      .map((entry, index) => ({ index, source: entry.source.trim() }))
+      .filter(({ source }) => source.length < 24 || VAGUE_SOURCE.test(source) || !NAMED.test(source));
+    expect(vague).toEqual([]);
   });
 });
 
