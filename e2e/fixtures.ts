@@ -10,12 +10,38 @@ export interface Site {
   readonly control: SiteControl;
 }
 
+/** One report of the page's content security policy. */
+export interface CspViolation {
+  readonly directive: string;
+  /** The address refused, or "inline", "eval", "wasm-eval" for code without one. */
+  readonly blocked: string;
+  /** The start of refused inline code, and where the refusal arose. */
+  readonly sample: string;
+  readonly source: string;
+}
+
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/;
+
+/**
+ * Post content may ask for any host, and is refused. Its event handler attributes are refused too,
+ * as the sanitizer's inert parse of the post meets them: the app itself binds events by listener
+ * and never writes one. Anything else refused is the app's own fault.
+ */
+function fromTheApp({ blocked, directive }: CspViolation): boolean {
+  if (directive === 'script-src-attr') return false;
+  try {
+    return LOOPBACK.test(new URL(blocked).hostname) || !/^https?:$/.test(new URL(blocked).protocol);
+  } catch {
+    return true;
+  }
+}
+
 interface WorkerFixtures {
   site: Site;
   app: AppServer;
 }
 
-export const test = base.extend<{ siteReset: void }, WorkerFixtures>({
+export const test = base.extend<{ siteReset: void; cspViolations: CspViolation[] }, WorkerFixtures>({
   site: [
     async ({}, use) => {
       const running = await startContentSite({ port: 0 });
@@ -33,6 +59,26 @@ export const test = base.extend<{ siteReset: void }, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ app }, use) => use(app.url),
+  // Every page of every test runs under the app's policy; what it refuses is collected here.
+  cspViolations: [
+    async ({ context }, use) => {
+      const violations: CspViolation[] = [];
+      await context.exposeFunction('lumoraCspViolation', (violation: CspViolation) => violations.push(violation));
+      await context.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (event) =>
+          (window as unknown as { lumoraCspViolation(v: CspViolation): void }).lumoraCspViolation({
+            directive: event.effectiveDirective,
+            blocked: event.blockedURI,
+            sample: event.sample,
+            source: `${event.sourceFile}:${event.lineNumber}`,
+          }),
+        ),
+      );
+      await use(violations);
+      expect(violations.filter(fromTheApp), 'what the policy refused the app itself').toEqual([]);
+    },
+    { auto: true },
+  ],
   // Each test starts from the demo content, with no delays or faults left by the one before.
   siteReset: [
     async ({ site }, use) => {

@@ -58,9 +58,9 @@ export async function pixelsOf(page: Page, target: Locator): Promise<number[][]>
 
 async function decodePixels(page: Page, png: Buffer): Promise<number[][]> {
   return page.evaluate(async (base64) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${base64}`;
-    await image.decode();
+    // Decoded from a blob, as the app's policy allows no data: images.
+    const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+    const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
     const canvas = document.createElement('canvas');
     canvas.width = image.width;
     canvas.height = image.height;

@@ -1,6 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { narrowContentSecurity } from './app/content-security';
 import { loadSettings } from './app/settings';
 import { Capacitor } from '@capacitor/core';
 import { startStoreWorker } from './app/platform/web-sql-database';
@@ -9,5 +10,8 @@ import { startStoreWorker } from './app/platform/web-sql-database';
 if (!Capacitor.isNativePlatform()) startStoreWorker();
 
 loadSettings()
-  .then((settings) => bootstrapApplication(AppComponent, appConfig(settings)))
+  .then((settings) => {
+    narrowContentSecurity(settings, document);
+    return bootstrapApplication(AppComponent, appConfig(settings));
+  })
   .catch((error: unknown) => console.error(error instanceof Error ? error.message : error));
