@@ -13,7 +13,8 @@ export interface BenchRow {
   readonly met: boolean | null;
 }
 
-const RESULTS = resolve(import.meta.dirname, '../.angular/bench/results');
+// From the project folder, where npm runs every script: the Node benchmarks run from a bundle elsewhere.
+const RESULTS = resolve('.angular/bench/results');
 
 export const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : value < 100 ? 1 : 0)} ms`;
 

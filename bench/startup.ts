@@ -60,13 +60,16 @@ async function measure(count: number): Promise<{ firstCard: number; open: number
     const outcomes = await inStoreWorker(setup, storeWorkerUrl(phone.app), filling(count));
     if (!outcomes.every((outcome) => outcome.ok)) throw new Error('Filling the store failed');
 
-    for (let launch = 0; launch < LAUNCHES; launch++) {
+    // The first launch of a profile also fills the browser's caches; it is run, not counted.
+    for (let launch = 0; launch <= LAUNCHES; launch++) {
       const { page, cdp } = await phone.openTab();
       await throttle(cdp);
       await control('POST', '__control/reset', { count, contentBytes: CONTENT_BYTES });
       await control('POST', '__control/delay', { ms: DELAY_MS });
       await page.goto(phone.app.url);
-      firstCards.push(await page.evaluate(() => (window as unknown as ProbedWindow).bench.shown('app-tab1 ion-card')));
+      const firstCard = await page.evaluate(() => (window as unknown as ProbedWindow).bench.shown('app-tab1 ion-card'));
+      if (launch === 0) continue;
+      firstCards.push(firstCard);
       for (let open = 0; open < OPENS; open++) {
         const pages = Math.min(PAGES_BEFORE_OPEN * (open + 1), Math.ceil(count / 10) + 1);
         while ((await requestsSoFar()) < pages) await new Promise((resolve) => setTimeout(resolve, 20));

@@ -14,9 +14,9 @@ import { salawatShareText } from '../share-texts';
 import { entrySearchText, matchesQuery } from './salawat-search';
 
 const SCROLL_MS = 100;
-// Entries that fill a phone's screen, rendered at once; the rest follow a few at a time, since
-// each, with its Arabic, takes several milliseconds to build and lay out on a slow phone.
-const FIRST_ENTRIES = 2;
+// One entry, with its Arabic, fills a phone's screen below the header and is rendered at once; the
+// rest follow one a frame, since each takes tens of milliseconds to build and lay out on a slow phone.
+const FIRST_ENTRIES = 1;
 const ENTRIES_PER_FRAME = 1;
 
 @Component({
