@@ -21,5 +21,9 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: { executablePath: findChromium() ?? undefined, args: QUIET_CHROMIUM_ARGS },
     trace: 'retain-on-failure',
+    // Under Playwright's network tracking, requests that a page makes while its service worker first
+    // fills its caches can stay pending for good (plain Chromium serves them); the tests of the web
+    // app's worker allow it and wait until it is ready, the others run without it.
+    serviceWorkers: 'block',
   },
 });

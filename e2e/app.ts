@@ -44,3 +44,19 @@ export function importEnded(page: Page): Promise<unknown> {
 export async function frameReady(page: Page, screen: string): Promise<void> {
   await expect(page.locator(`${screen} app-page-frame`)).toHaveClass(/frame-started/);
 }
+
+// Pulls the list down from just below the expanded header with a finger; the control answers touches only.
+export async function pullToRefresh(page: Page): Promise<void> {
+  const box = (await page.locator('app-tab1 ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', box.y + 50);
+  for (let y = box.y + 50; y <= box.y + 370; y += 10) {
+    await touch('touchMove', y);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+}

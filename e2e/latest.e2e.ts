@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { frameReady, importEnded, launchApp } from './app';
+import { frameReady, importEnded, launchApp, pullToRefresh } from './app';
 import { expect, test, type Site } from './fixtures';
 import { scrollFrameTo } from './frame';
 
@@ -24,22 +24,6 @@ function plain(page: Page, title: string): Promise<string> {
     const parsed = new DOMParser().parseFromString(`<textarea>${html}</textarea>`, 'text/html');
     return parsed.querySelector('textarea')!.value;
   }, title);
-}
-
-// Pulls the list down from just below the expanded header with a finger; the control answers touches only.
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = (await page.locator('app-tab1 ion-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', box.y + 50);
-  for (let y = box.y + 50; y <= box.y + 370; y += 10) {
-    await touch('touchMove', y);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd');
-  await cdp.detach();
 }
 
 async function cardTitles(list: Locator): Promise<string[]> {

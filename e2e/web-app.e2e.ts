@@ -1,0 +1,108 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { QUIET_CHROMIUM_ARGS, findChromium } from '../tools/chromium.ts';
+import catalogue from '../src/assets/content/salawat.json' with { type: 'json' };
+import { frameReady, importEnded, launchApp, pullToRefresh, selectTab } from './app';
+import { expect, test } from './fixtures';
+
+test.use({ serviceWorkers: 'allow' });
+
+/** Whether the service worker controls the page and holds every file it is told to keep ahead of use. */
+function offlineReady(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    if (!navigator.serviceWorker.controller) return false;
+    const manifest = (await (await fetch('ngsw.json', { cache: 'no-store' })).json()) as {
+      assetGroups: Array<{ installMode: string; urls: string[] }>;
+    };
+    const kept = manifest.assetGroups.filter((group) => group.installMode === 'prefetch').flatMap((group) => group.urls);
+    const found = await Promise.all(kept.map((url) => caches.match(url)));
+    return found.every(Boolean);
+  });
+}
+
+/** Whether the details screen shows the post's picture, drawn from its file. */
+const pictureShown = (page: Page) =>
+  page.locator('app-details img[alt="A lantern at dusk"]').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0);
+
+test('with the server gone the app opens, with the stored posts, the built-in content and a picture seen before', async ({
+  page,
+  context,
+  site,
+}) => {
+  // The worker fetches and keeps the whole app before the test can go offline.
+  test.slow();
+  const picture = `${site.url}wp-content/uploads/2025/02/lantern-at-dusk.svg`;
+  await site.control('POST', '__control/posts', {
+    title: 'A post with a picture',
+    content: `<p>At dusk.</p><p><img src="${picture}" alt="A lantern at dusk" width="320" height="180"></p>`,
+  });
+  const imported = importEnded(page);
+  await launchApp(page);
+  await imported;
+  // The first visit installs the worker; from the next load on it answers the app's requests.
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.reload();
+  await expect.poll(() => offlineReady(page), { timeout: 30_000 }).toBe(true);
+  const card = page.locator('app-tab1 ion-card', { hasText: 'A post with a picture' });
+  await card.click();
+  await expect.poll(() => pictureShown(page)).toBe(true);
+  await expect.poll(() => page.evaluate((url) => caches.match(url).then(Boolean), picture)).toBe(true);
+  const titles = await page.locator('app-tab1 ion-card-title').allTextContents();
+
+  await context.setOffline(true);
+  await page.goto('/');
+  await expect(page.locator('app-tab1 ion-card-title')).toHaveText(titles);
+
+  // The refresh fails at its first request, quietly: no request reaches the site, the spinner closes, the list stays.
+  await frameReady(page, 'app-tab1');
+  const requests = () => site.control<unknown[]>('GET', '__control/requests').then((list) => list.length);
+  const before = await requests();
+  const refresher = page.locator('app-tab1 ion-refresher');
+  const refreshed = refresher.evaluate((control) => new Promise<void>((done) => control.addEventListener('ionRefresh', () => done(), { once: true })));
+  await pullToRefresh(page);
+  await refreshed;
+  await expect(refresher).not.toHaveClass(/refresher-refreshing/);
+  expect(await requests()).toBe(before);
+  await expect(page.locator('app-tab1 ion-card-title')).toHaveText(titles);
+
+  await page.locator('app-tab1 ion-card', { hasText: 'A post with a picture' }).click();
+  await expect.poll(() => pictureShown(page)).toBe(true);
+
+  await selectTab(page, 'Info');
+  await expect(page.locator('app-tab2 .article h2')).toHaveCount(13);
+  await selectTab(page, 'Salawat');
+  await expect(page.locator('app-tab3 .salawat-title')).toHaveCount(catalogue.length);
+  await selectTab(page, 'Dhikr by action');
+  await page.getByRole('button', { name: 'Part 12', exact: true }).click();
+  await expect(page.locator('app-partdetail .part-entry')).toHaveCount(4);
+});
+
+// Chromium installs nothing from an incognito profile, as every test context is: this one has a profile on disk.
+test('Chromium finds the built app installable, with its name, colour and maskable icons', async ({ app, playwright }) => {
+  const profile = await mkdtemp(join(tmpdir(), 'lumora-install-'));
+  const context = await playwright.chromium.launchPersistentContext(profile, {
+    executablePath: findChromium() ?? undefined,
+    args: QUIET_CHROMIUM_ARGS,
+    viewport: { width: 390, height: 844 },
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(app.url);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
+
+    const { errors, data } = await cdp.send('Page.getAppManifest');
+    expect(errors).toEqual([]);
+    const manifest = JSON.parse(data!) as { name: string; theme_color: string; icons: Array<{ sizes: string; purpose: string }> };
+    expect([manifest.name, manifest.theme_color]).toEqual(['Lumora', '#7F4D9A']);
+    const maskable = manifest.icons.filter((icon) => icon.purpose === 'maskable').map((icon) => icon.sizes);
+    expect(maskable).toEqual(['192x192', '512x512']);
+  } finally {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+});
