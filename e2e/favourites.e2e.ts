@@ -106,3 +106,29 @@ test('a catalogue favourite opens the Salawat tab; a post no longer stored is li
   // The tab's first visit: its frame starts up at the same moment, and the entry must still come up.
   await expectScrolledTo(page, 'app-tab3', page.locator('app-tab3 [id="3"]'));
 });
+
+test('twelve favourites are all listed, the last is dragged up and then removed, and the order holds', async ({ page }) => {
+  const entries = Array.from({ length: 12 }, (_, index) => index);
+  await openWithFavourites(page, entries.map((index) => [index, 'item']));
+  const titles = entries.map((index) => catalogue[index].title);
+  await expect.poll(() => rowTitles(page)).toEqual(titles);
+  await page.locator('app-favourites').getByRole('button', { name: 'Edit' }).click();
+
+  const last = rows(page).last();
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeInViewport();
+  const handle = (await last.locator('ion-reorder').boundingBox())!;
+  const target = (await rows(page).nth(9).boundingBox())!;
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(handle.x + handle.width / 2, target.y + 5, { steps: 20 });
+  await page.mouse.up();
+  const moved = [...titles.slice(0, 9), titles[11], titles[9], titles[10]];
+  await expect.poll(() => rowTitles(page)).toEqual(moved);
+
+  await rows(page).last().getByRole('button', { name: /^Remove/ }).click();
+  await expect.poll(() => rowTitles(page)).toEqual(moved.slice(0, 11));
+  await page.reload();
+  await chooseMenuEntry(page, 'Favourites');
+  await expect.poll(() => rowTitles(page)).toEqual(moved.slice(0, 11));
+});

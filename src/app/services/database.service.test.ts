@@ -374,6 +374,23 @@ describe('DatabaseService favourites', () => {
     ]);
     expect(Object.keys(list[1])).toEqual(['post_id', 'sort', 'type', 'id', 'title', 'excerpt', 'content', 'modified', 'sticky']);
     expect((await store.getFavouritesList(1, 1)).map((row) => row.sort)).toEqual([1]);
+    expect(await store.getFavouritesList()).toEqual(list);
+  });
+
+  it('appends a favourite after every stored one, past gaps and equal values, and at 0 in an empty table', async () => {
+    const { store } = await openStore();
+    store.appendToFavourites(4, 'item');
+    for (const [id, sort] of [[1, 7], [2, 7], [3, 2]]) store.addToFavourites(id, sort, 'post');
+    store.appendToFavourites('9', 'post');
+    store.appendToFavourites(9, 'item');
+    expect((await store.getFavouritesList()).map((row) => [row.post_id, row.sort, row.type])).toEqual([
+      [4, 0, 'item'],
+      [3, 2, 'post'],
+      [1, 7, 'post'],
+      [2, 7, 'post'],
+      [9, 8, 'post'],
+      [9, 9, 'item'],
+    ]);
   });
 
   it('removes every copy of one favourite and no other, and reads item favourites alone', async () => {

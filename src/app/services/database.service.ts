@@ -202,14 +202,25 @@ export class DatabaseService {
     return this.execute('INSERT OR REPLACE INTO favourites VALUES (?,?,?) ', [id, sort, type]).then(() => true);
   }
 
+  /**
+   * Adds a favourite after every stored one, whatever gaps or equal values removals and earlier
+   * adds left. One statement, so two adds issued in a row cannot take the same place.
+   */
+  appendToFavourites(id: number | string, type: FavouriteType): Promise<true> {
+    return this.execute('INSERT INTO favourites SELECT ?,coalesce(max(sort)+1,0),? FROM favourites', [id, type]).then(() => true);
+  }
+
   removeToFavourites(id: number | string, type: FavouriteType): Promise<true> {
     return this.execute('DELETE FROM favourites WHERE post_id=? AND type=?', [id, type]).then(() => true);
   }
 
-  /** Favourites by ascending sort, each with its post's columns (null where none is stored). */
-  getFavouritesList(limit: number, offset: number): Promise<FavouriteListRow[]> {
+  /**
+   * Favourites by ascending sort, each with its post's columns (null where none is stored); all of
+   * them when no limit is given.
+   */
+  getFavouritesList(limit?: number, offset = 0): Promise<FavouriteListRow[]> {
     const list = 'SELECT * from favourites LEFT JOIN posts ON posts.id=favourites.post_id ORDER BY sort ASC';
-    return this.page<FavouriteListRow>(list, limit, offset);
+    return limit === undefined ? this.select<FavouriteListRow>(list) : this.page<FavouriteListRow>(list, limit, offset);
   }
 
   getItemFavourites(): Promise<FavouriteRow[]> {

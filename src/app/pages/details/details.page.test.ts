@@ -21,24 +21,19 @@ const stored = async (db: DatabaseService) =>
 beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
 
 describe('DetailsPage load', () => {
-  it.each<[string, string, Favourite[], { title: string; favourite: boolean; total: number }]>([
+  it.each<[string, string, Favourite[], { title: string; favourite: boolean }]>([
     [
       'a post that is no favourite',
       '7',
       [[3, 'post'], [8, 'post'], [9, 'post'], [1, 'item'], [2, 'item']],
-      { title: 'Don&#8217;t rush', favourite: false, total: 5 },
+      { title: 'Don&#8217;t rush', favourite: false },
     ],
-    ['a favourite post', '7', [[8, 'post'], [7, 'post']], { title: 'Don&#8217;t rush', favourite: true, total: 2 }],
-    [
-      'a post whose id only a catalogue favourite shares',
-      '7',
-      [[7, 'item']],
-      { title: 'Don&#8217;t rush', favourite: false, total: 1 },
-    ],
-    ['a post id the store does not hold', '99', [[99, 'post'], [7, 'post']], { title: '', favourite: false, total: 0 }],
+    ['a favourite post', '7', [[8, 'post'], [7, 'post']], { title: 'Don&#8217;t rush', favourite: true }],
+    ['a post whose id only a catalogue favourite shares', '7', [[7, 'item']], { title: 'Don&#8217;t rush', favourite: false }],
+    ['a post id the store does not hold', '99', [[99, 'post'], [7, 'post']], { title: '', favourite: false }],
   ])('for %s', async (_case, id, favourites, expected) => {
     const { screen } = await openDetails(id, favourites);
-    expect({ title: screen.pagetitle(), favourite: screen.is_favourite(), total: screen.total_fav }).toEqual(expected);
+    expect({ title: screen.pagetitle(), favourite: screen.is_favourite() }).toEqual(expected);
     expect(screen.content()).toBe(id === '7' ? '<p>Seven</p>' : '');
   });
 });
@@ -60,19 +55,20 @@ describe('DetailsPage for an id that is not plain decimal digits', () => {
 });
 
 describe('DetailsPage hearts', () => {
-  it('gives every add the count read at load time, across add, remove and add', async () => {
-    const { screen, db } = await openDetails('8', [[3, 'post'], [0, 'item']]);
+  it('places every add after every favourite, across add, remove and add and after a gap', async () => {
+    const { screen, db } = await openDetails('8', [[3, 'post'], [0, 'item'], [5, 'item']]);
+    await db.removeToFavourites(0, 'item');
     await screen.addToFavourites();
     expect(screen.is_favourite()).toBe(true);
     await screen.removeToFavourites();
     expect(screen.is_favourite()).toBe(false);
     await screen.addToFavourites();
     expect(screen.is_favourite()).toBe(true);
-    expect(screen.total_fav).toBe(2);
+    // Two rows, at 0 and 2: a count would have given the post 2 as well.
     expect(await stored(db)).toEqual([
       { post_id: 3, sort: 0, type: 'post' },
-      { post_id: 0, sort: 1, type: 'item' },
-      { post_id: 8, sort: 2, type: 'post' },
+      { post_id: 5, sort: 2, type: 'item' },
+      { post_id: 8, sort: 3, type: 'post' },
     ]);
   });
 

@@ -27,13 +27,11 @@ export class DetailsPage {
   readonly pagetitle = signal('');
   readonly content = signal('');
   readonly is_favourite = signal(false);
-  /** The number of favourites at load time: the sort value of every add made on this screen. */
-  total_fav = 0;
   /** The post's address on the site, when the site gave one; read once, beside the post. */
   private link: Promise<string | null> = Promise.resolve(null);
 
   protected readonly shownTitle = computed(() => titleText(this.pagetitle()));
-  // The hearts answer only once the load has settled, so an add gets the loaded count.
+  // The hearts answer only once the load has settled, so a tap acts on the state shown.
   private readonly loaded = signal(false);
   private readonly namesPost = isPlainDecimal(this.recipeId);
 
@@ -53,7 +51,6 @@ export class DetailsPage {
         ([row]) => {
           if (!row) return;
           if (row.favourites !== 0) this.is_favourite.set(true);
-          if (row.totalFav !== 0) this.total_fav = row.totalFav;
           this.content.set(row.content);
           this.pagetitle.set(row.title);
         },
@@ -83,7 +80,7 @@ export class DetailsPage {
 
   addToFavourites(): Promise<void> {
     if (!this.loaded() || !this.namesPost) return Promise.resolve();
-    return this.db.addToFavourites(this.recipeId, this.total_fav, 'post').then(
+    return this.db.appendToFavourites(this.recipeId, 'post').then(
       () => this.is_favourite.set(true),
       (error: unknown) => console.debug(`Adding post ${this.recipeId} to the favourites failed:`, error),
     );

@@ -53,15 +53,15 @@ describe('FavouritesPage list', () => {
     expect([post.title, post.content]).toEqual(['Bob&#8217;s post', '<p>Content 5</p>']);
   });
 
-  it('reads only the 10 lowest sort values; removing one of them lists the eleventh, still in edit mode', async () => {
+  it('lists every favourite, twelve and more; a removal reloads the rest, still in edit mode', async () => {
     const { screen, db, listed } = await openFavourites(numbered(12));
-    expect(listed()).toEqual(numbered(10).map(([id]) => `post ${id}`));
+    expect(listed()).toEqual(numbered(12).map(([id]) => `post ${id}`));
     screen.toggleReorder();
     const removal = screen.removeToFavourites(103, 'post');
     await db.sortCount();
     expect(screen.listItems()).toEqual([]);
     await removal;
-    expect(listed()).toEqual([100, 101, 102, 104, 105, 106, 107, 108, 109, 110].map((id) => `post ${id}`));
+    expect(listed()).toEqual(numbered(12).flatMap(([id]) => (id === 103 ? [] : [`post ${id}`])));
     expect([screen.isshow(), screen.editText()]).toEqual([true, 'Done']);
     screen.toggleReorder();
     expect([screen.isshow(), screen.editText()]).toEqual([false, 'Edit']);
@@ -89,20 +89,15 @@ describe('FavouritesPage reorder', () => {
     expect(await sorts(db)).toEqual({ 'item 1': 0, 'post 77': 1, 'post 5': 2 });
   });
 
-  it('renumbers only the listed rows and reads nothing again', async () => {
+  it('renumbers every favourite, so no dragged row shares a place with another, and reads nothing again', async () => {
     const { screen, db, listed } = await openFavourites([...numbered(10), [200, 20, 'post'], [2, 4, 'item']]);
-    expect(listed()).toHaveLength(10);
-    expect(listed()).toContain('item 2');
-    expect(listed()).not.toContain('post 109');
+    expect(listed()).toHaveLength(12);
     const reads = vi.spyOn(db, 'getFavouritesList');
-    screen.onRenderItems(reorder(9, 0).event);
+    screen.onRenderItems(reorder(11, 0).event);
     const order = listed();
+    expect(order.slice(0, 2)).toEqual(['post 200', 'post 100']);
     expect(reads).not.toHaveBeenCalled();
-    expect(await sorts(db)).toEqual({
-      ...Object.fromEntries(order.map((key, position) => [key, position])),
-      'post 109': 9,
-      'post 200': 20,
-    });
+    expect(await sorts(db)).toEqual(Object.fromEntries(order.map((key, position) => [key, position])));
   });
 
   it('moves a row one place with the move buttons, renumbering as a drop does, and not past either end', async () => {

@@ -32,8 +32,6 @@ export class FavouritesPage {
 
   /** The rows shown, in display order; catalogue rows carry their entry's title and description. */
   readonly listItems = signal<FavouriteListRow[]>([]);
-  readonly perPage = 10;
-  readonly offset = 0;
   readonly isshow = signal(false);
   readonly editText = signal<'Edit' | 'Done'>('Edit');
   readonly salawatItem: readonly SalawatEntry[] = this.wordpressService.salawatItem;
@@ -67,8 +65,10 @@ export class FavouritesPage {
 
   getData(): Promise<void> {
     this.listItems.set([]);
-    // Each read replaces the list, so two reloads in a row cannot list a row twice.
-    return this.db.getFavouritesList(this.perPage, this.offset).then(
+    // Every favourite is read: a reader keeps tens, not thousands, and a reorder must renumber them
+    // all, or a dragged row could take the place of one never listed. Each read replaces the list,
+    // so two reloads in a row cannot list a row twice.
+    return this.db.getFavouritesList().then(
       (rows) => this.listItems.set(rows.flatMap((row) => this.shown(row))),
       (error: unknown) => console.debug('Reading the favourites failed:', error),
     );
@@ -96,7 +96,7 @@ export class FavouritesPage {
     void this.nav.navigateForward('tab/tabs/tab3');
   }
 
-  /** A dropped row: moved in the list, then every listed favourite renumbered in list order. */
+  /** A dropped row: moved in the list, then every favourite renumbered in list order. */
   onRenderItems(event: { readonly detail: ReorderEndEventDetail }): void {
     const { from, to, complete } = event.detail;
     if (from === to) return;

@@ -30,25 +30,20 @@ describe('Tab3Page hearts', () => {
   it.each<[string, Favourite[], number[]]>([
     ['no favourites', [], []],
     ['favourites of both kinds', [[3, 'post'], [1, 'item'], [5, 'post']], [1]],
-  ])('with %s, adding 5 and then 9 stores the sorts n and n+1', async (_case, favourites, shownBefore) => {
+  ])('with %s, adding 5 and then at once 9 places them after every favourite', async (_case, favourites, shownBefore) => {
     const { screen, db, hearts } = await openSalawat(favourites);
     const n = favourites.length;
     expect(screen.items).toBe(TestBed.inject(WordpressService).salawatItem);
-    expect([screen.total_fav, hearts()]).toEqual([n, shownBefore]);
-
-    const adding = screen.addToFavourites(5);
     expect(hearts()).toEqual(shownBefore);
-    await adding;
-    // The heart shows at once; the count is read again behind it.
-    expect([screen.total_fav, hearts()]).toEqual([n, [...shownBefore, 5]]);
-    await storeDrained(db);
-    expect(screen.total_fav).toBe(n + 1);
-    await screen.addToFavourites(9);
+
+    const adding = [screen.addToFavourites(5), screen.addToFavourites(9)];
+    expect(hearts()).toEqual(shownBefore);
+    await Promise.all(adding);
     expect(await storedItems(db)).toEqual([...shownBefore.map((index) => [index, 1]), [5, n], [9, n + 1]]);
     expect(hearts()).toEqual([...shownBefore, 5, 9]);
   });
 
-  it('shows a removal made elsewhere at the next show; a removal here leaves the count as it was', async () => {
+  it('shows a removal made elsewhere at the next show; an add after removals still comes last', async () => {
     const { screen, db, show, hearts } = await openSalawat([[2, 'item'], [7, 'post'], [500, 'item']]);
     // A post favourite is no entry's, and an index beyond the catalogue names none.
     expect(hearts()).toEqual([2]);
@@ -56,26 +51,27 @@ describe('Tab3Page hearts', () => {
     await db.removeToFavourites(7, 'item');
     expect(hearts()).toEqual([2, 7]);
     await show();
-    expect([screen.total_fav, hearts()]).toEqual([3, [2]]);
+    expect(hearts()).toEqual([2]);
 
     await screen.removeToFavourites(2);
     expect(hearts()).toEqual([]);
+    await db.removeToFavourites(7, 'post');
+    // One row is left, at sort 2: a count (1) would put the new one before it.
     await screen.addToFavourites(8);
-    // Two rows are left; the add still takes the count read before the removal.
     expect(await storedItems(db)).toEqual([[500, 2], [8, 3]]);
   });
 
   it.each([
     ['an add', [] as Favourite[], (screen: Tab3Page) => screen.addToFavourites(4), []],
     ['a removal', [[4, 'item']] as Favourite[], (screen: Tab3Page) => screen.removeToFavourites(4), [4]],
-  ])('keeps the heart when %s fails; a failed show changes no flag and not the count', async (_case, favourites, tap, shown) => {
+  ])('keeps the heart when %s fails; a failed show changes no flag', async (_case, favourites, tap, shown) => {
     const { screen, db, show, hearts } = await openSalawat(favourites);
     await db.db!.run('DROP TABLE favourites');
     await tap(screen);
     expect(hearts()).toEqual(shown);
     expect(console.debug).toHaveBeenCalledWith(expect.stringMatching(/^(Adding|Removing) catalogue entry 4 /), expect.anything());
     await show();
-    expect([screen.total_fav, hearts()]).toEqual([favourites.length, shown]);
+    expect(hearts()).toEqual(shown);
   });
 
   it('tells two entries with the same title apart by their index', async () => {

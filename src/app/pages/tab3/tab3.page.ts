@@ -34,8 +34,6 @@ export class Tab3Page implements ViewWillEnter {
 
   /** The app's one catalogue list; its flags are seen by every other holder. */
   readonly items: SalawatEntry[] = this.wordpressService.salawatItem;
-  /** The number of favourites of both kinds when last counted: the sort value of the next add. */
-  total_fav = 0;
 
   private readonly injector = inject(Injector);
   private readonly frame = viewChild(PageFrameComponent);
@@ -70,7 +68,6 @@ export class Tab3Page implements ViewWillEnter {
 
   /** Runs each time the tab is about to be shown: no step waits for another. */
   ionViewWillEnter(): void {
-    void this.pageTotalCountUpdate();
     void this.readItemFavourites();
     this.scrollToSelectedOnceBuilt();
   }
@@ -80,26 +77,14 @@ export class Tab3Page implements ViewWillEnter {
     void this.nav.navigateForward(`tab/tabs/tab3/counter/${i}`);
   }
 
-  pageTotalCountUpdate(): Promise<void> {
-    return this.db.sortCount().then(
-      ([row]) => {
-        this.total_fav = row.totalCount;
-      },
-      (error: unknown) => console.debug('Counting the favourites failed:', error),
-    );
-  }
-
   /** Entry i's one heart button: adds the entry, or removes it once it is a favourite. */
   toggleFavourite(i: number): Promise<void> {
     return this.items[i].favourite === 1 ? this.removeToFavourites(i) : this.addToFavourites(i);
   }
 
   addToFavourites(i: number): Promise<void> {
-    return this.db.addToFavourites(i, this.total_fav, 'item').then(
-      () => {
-        void this.pageTotalCountUpdate();
-        this.setFlag(i, 1);
-      },
+    return this.db.appendToFavourites(i, 'item').then(
+      () => this.setFlag(i, 1),
       (error: unknown) => console.debug(`Adding catalogue entry ${i} to the favourites failed:`, error),
     );
   }
