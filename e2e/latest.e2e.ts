@@ -35,6 +35,8 @@ test('the first launch lists nothing for a second, then page 1 of the site in it
   site,
 }) => {
   await site.control('POST', '__control/posts', { title: 'Don&#8217;t <b>rush</b> &#038; rest', content: '<p>Calm.</p>' });
+  // Page 2 never answers, so the list keeps page 1 in the site's order for the whole test.
+  await site.control('POST', '__control/faults', { count: 1, kind: 'hang', page: 2 });
   await page.addInitScript(() => {
     const seen: Record<string, number> = {};
     new MutationObserver(() => {
@@ -54,6 +56,40 @@ test('the first launch lists nothing for a second, then page 1 of the site in it
   expect(expected[0]).toBe('Don’t <b>rush</b> & rest');
   await expect(cards(page).first().locator('b')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('dbinitial'))).toBe('true');
+});
+
+const cardIds = (page: Page) => cards(page).evaluateAll((list) => list.map((card) => Number((card as HTMLElement).dataset['postId'])));
+
+test('after the first import every stored post is listed once in the store order, the reader kept in place', async ({
+  page,
+  site,
+}) => {
+  await site.control('POST', '__control/reset', { count: 25 });
+  for (const id of [3, 9]) await site.control('PATCH', `__control/posts/${id}`, { sticky: true });
+  await site.control('POST', '__control/delay', { ms: 700 });
+  await launchApp(page);
+  await expect(cards(page)).toHaveCount(10);
+  expect(await cardIds(page)).toEqual([25, 24, 23, 22, 21, 20, 19, 18, 17, 16]);
+
+  // The reader scrolls down while the walk is still on its way through the later pages.
+  await scrollFrameTo(page, 'app-tab1', 600);
+  const top = (await page.locator('app-tab1 ion-content').boundingBox())!.y;
+  const bottoms = await cards(page).evaluateAll((list) => list.map((card) => card.getBoundingClientRect().bottom));
+  const anchorId = Number(await cards(page).nth(bottoms.findIndex((bottom) => bottom > top)).getAttribute('data-post-id'));
+  const anchor = page.locator(`app-tab1 ion-card[data-post-id="${anchorId}"]`);
+  const before = (await anchor.boundingBox())!.y;
+  await expect.poll(() => cardIds(page), { timeout: 15_000 }).toContain(9);
+  await expect.poll(async () => Math.abs((await anchor.boundingBox())!.y - before)).toBeLessThanOrEqual(1);
+
+  const infinite = page.locator('app-tab1 ion-infinite-scroll');
+  const ended = () => infinite.evaluate((control) => (control as HTMLIonInfiniteScrollElement).disabled);
+  while (!(await ended())) {
+    const shown = await cards(page).count();
+    await scrollFrameTo(page, 'app-tab1', 100_000);
+    await expect.poll(async () => (await cards(page).count()) > shown || (await ended())).toBe(true);
+  }
+  const everyOther = Array.from({ length: 25 }, (_, i) => 25 - i).filter((id) => id !== 3 && id !== 9);
+  expect(await cardIds(page)).toEqual([9, 3, ...everyOther]);
 });
 
 test('a store of 20 rows lists 10, then 20 on scrolling to the end, then loads no more', async ({ page, site }) => {
@@ -83,7 +119,6 @@ test('a store of 20 rows lists 10, then 20 on scrolling to the end, then loads n
 test('pull-to-refresh shows an edited and a new post and drops a deleted one', async ({ page, site }) => {
   const ended = importEnded(page);
   await launchApp(page);
-  await expect(cards(page)).toHaveCount(10);
   await ended;
   const [first, second] = await sitePage(site, 1);
   await site.control('PATCH', `__control/posts/${first.id}`, { title: 'Edited on the site' });

@@ -31,10 +31,9 @@ test('a pushed message raises the badge and the alert, and "Okay" fetches the ne
   await expect(page).toHaveURL(/\/tab\/tabs\/tab2$/);
   await expect.poll(async () => (await requests()).slice(before).map((r) => r.page)).toContain(pastLastPage);
 
-  // With the site down from now on, only what that walk stored can show on the Latest tab.
-  await site.control('POST', '__control/faults', { count: 1000, kind: 'status', status: 503 });
-  // A reload would cut off the walk's statements still queued in the store; the store logs each write.
-  await expect.poll(() => log).toContain(`Post ${fresh.id} inserted.`);
-  await page.reload();
-  await expect(page.locator('ion-card', { hasText: 'Fresh from the site' })).toBeVisible();
+  // The Latest list, read before the message came, shows what that walk stored without a pull.
+  await page.locator('ion-alert ion-backdrop').click({ position: { x: 10, y: 10 } });
+  await expect(alerts).toHaveCount(0);
+  await selectTab(page, 'Latest');
+  await expect(page.locator('app-tab1 ion-card', { hasText: 'Fresh from the site' })).toBeVisible();
 });

@@ -200,7 +200,7 @@ describe('AppComponent push messages and badge', () => {
     const [okay] = alerts[0].buttons as Array<{ text: string; handler: () => void }>;
     expect(okay.text).toBe('Okay');
     okay.handler();
-    expect(walks.mock.calls).toEqual([[{ emptySeenList: false }, 1]]);
+    expect(walks.mock.calls).toEqual([[{ emptySeenList: false, showNewPosts: true }, 1]]);
   });
 
   it.each([

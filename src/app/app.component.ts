@@ -114,9 +114,12 @@ export class AppComponent {
     void this.walks.updateWalk({ emptySeenList: true });
   }
 
-  /** An update walk from the given page that keeps the seen-id list ("Okay" on the alert). */
+  /**
+   * An update walk from the given page that keeps the seen-id list ("Okay" on the alert); the
+   * Latest list shows what it newly stored.
+   */
   callapiforupdate(page: number): void {
-    void this.walks.updateWalk({ emptySeenList: false }, page);
+    void this.walks.updateWalk({ emptySeenList: false, showNewPosts: true }, page);
   }
 
   // The key is written before the intro is requested, so a first launch closed on the intro

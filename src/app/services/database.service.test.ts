@@ -271,9 +271,9 @@ describe('DatabaseService.checkUpdateLocalData', () => {
     store.insertedId = [99];
     const mark = engine.statements.length;
 
-    store.checkUpdateLocalData([sitePost(1, { title: { rendered: 'New 1' }, sticky: true }), sitePost(3), sitePost(1)]);
+    const inserted = store.checkUpdateLocalData([sitePost(1, { title: { rendered: 'New 1' }, sticky: true }), sitePost(3), sitePost(1)]);
     expect(store.insertedId).toEqual([99, 1, 3, 1]);
-    await storeDrained(store);
+    expect(await inserted).toBe(1);
 
     expect(await storedPosts(engine)).toEqual([
       { id: 1, title: 'Title 1', sticky: 'false' },
@@ -302,9 +302,9 @@ describe('DatabaseService.checkUpdateLocalData', () => {
     store.insertINTOTable('posts', [sitePost(1)], false);
     await refusePostWrites(engine);
 
-    store.checkUpdateLocalData([sitePost(1, { title: { rendered: 'Changed' } }), sitePost(2)]);
+    const inserted = store.checkUpdateLocalData([sitePost(1, { title: { rendered: 'Changed' } }), sitePost(2)]);
     expect(store.insertedId).toEqual([1, 2]);
-    await storeDrained(store);
+    expect(await inserted).toBe(0);
 
     expect(await storedPosts(engine)).toEqual([{ id: 1, title: 'Title 1', sticky: 'false' }]);
     expect(console.debug).toHaveBeenCalledWith('Post 1 could not be updated:', expect.anything());

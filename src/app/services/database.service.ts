@@ -177,18 +177,20 @@ export class DatabaseService {
   /**
    * Updates each stored post in place or inserts it; every id joins the seen-id list at once. A post
    * found stored more than once (overlapping walks each inserted it) is cut back to one row first,
-   * which the update then gives the content just received.
+   * which the update then gives the content just received. The result, which no walk waits for
+   * between pages, gives the number of posts newly inserted once every write has settled.
    */
-  checkUpdateLocalData(posts: readonly unknown[]): void {
-    posts.forEach((post, index) => {
+  checkUpdateLocalData(posts: readonly unknown[]): Promise<number> {
+    const inserted = posts.map((post, index) => {
       const row = toPostRow(post, index);
-      if (!row) return;
+      if (!row) return false;
       this.insertedId.push(row.id);
-      this.execute('SELECT id FROM posts WHERE id=?', [row.id]).then((found) => {
+      return this.execute('SELECT id FROM posts WHERE id=?', [row.id]).then((found) => {
         if (found.length > 1) this.dropCopies(row.id, found.length);
-        this.write(row, found.length > 0);
-      }, ignoreFailure);
+        return this.write(row, found.length > 0);
+      }, () => false);
     });
+    return Promise.all(inserted).then((outcomes) => outcomes.filter(Boolean).length);
   }
 
   /** Deletes every post whose id is not listed; the ids travel as one JSON value, however many. */
@@ -246,14 +248,21 @@ export class DatabaseService {
     );
   }
 
-  private write(row: PostRow, stored: boolean): void {
+  /** Updates or inserts one post; true when it inserted a post the store did not hold. */
+  private write(row: PostRow, stored: boolean): Promise<boolean> {
     const [sql, params] = stored
       ? [UPDATE_POST, [row.title, row.excerpt, row.content, row.modified, row.sticky, row.id]]
       : [INSERT_POST, postRowValues(row)];
     const done = stored ? 'updated' : 'inserted';
-    this.execute(sql, params).then(
-      () => console.debug(`Post ${row.id} ${done}.`),
-      (error: unknown) => console.debug(`Post ${row.id} could not be ${done}:`, error),
+    return this.execute(sql, params).then(
+      () => {
+        console.debug(`Post ${row.id} ${done}.`);
+        return !stored;
+      },
+      (error: unknown) => {
+        console.debug(`Post ${row.id} could not be ${done}:`, error);
+        return false;
+      },
     );
   }
 

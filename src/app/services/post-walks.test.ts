@@ -215,6 +215,25 @@ describe('posts stored twice', () => {
   });
 });
 
+describe('a walk that shows new posts', () => {
+  it('tells once its writes have inserted a post, and not when every post was stored already', async () => {
+    const { db, walks } = start();
+    await walks.importWalk(() => undefined);
+    const told: Array<Promise<number[]>> = [];
+    walks.newPostsStored.subscribe(() => told.push(db.getAllPosts(100, 0).then((rows) => rows.map((row) => row.id))));
+
+    await walks.updateWalk({ emptySeenList: false, showNewPosts: true });
+    await walks.updateWalk({ emptySeenList: false });
+    await storeDrained(db);
+    await storeDrained(db);
+    expect(told).toEqual([]);
+    const added = await control<{ id: number }>('POST', '__control/posts', { title: 'Newly published' });
+    await walks.updateWalk({ emptySeenList: false, showNewPosts: true });
+    await vi.waitFor(() => expect(told).toHaveLength(1));
+    expect(await told[0]).toContain(added.id);
+  });
+});
+
 describe('overlapping walks', () => {
   // Each schedule starts walks at chosen moments while the site answers slowly, so that their pages
   // interleave and later walks empty the seen-id list under earlier ones.

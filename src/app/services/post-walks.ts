@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Subject } from 'rxjs';
 import { DatabaseService } from './database.service';
 import { type PostRow, toPostRow, toPostRows } from './post-row';
 import type { PostsRequestError } from './posts-request-error';
@@ -25,6 +26,10 @@ export class PostWalks {
   private readonly site = inject(WordpressService);
   /** For each update walk running, the ids that import walks stored meanwhile. */
   private readonly storedByImports = new Set<Set<number>>();
+  private readonly newPosts = new Subject<void>();
+
+  /** Fires when a walk started with `showNewPosts` has stored a post the store did not hold. */
+  readonly newPostsStored = this.newPosts.asObservable();
 
   /**
    * The first import: page 1 replaces every stored post and is also handed, in the site's order,
@@ -71,18 +76,28 @@ export class PostWalks {
    * that joins mid-list (back-dated, or moved into the category) lies outside this argument; the
    * distinct count catches such a slip unless a leave balances it, and the next walk that sees the
    * post stores it again.
+   *
+   * `showNewPosts` (the new-post alert): once the walk's writes have settled, `newPostsStored`
+   * fires if any of them inserted a post, so the list on screen can show it.
    */
-  async updateWalk(options: { emptySeenList: boolean }, fromPage = 1): Promise<WalkEnd> {
+  async updateWalk(options: { emptySeenList: boolean; showNewPosts?: boolean }, fromPage = 1): Promise<WalkEnd> {
     const seen: Seen = { ids: new Set<number>(), malformed: false, totals: new Set<number | null>(), spared: new Set<number>() };
+    const inserted: Promise<number>[] = [];
     this.storedByImports.add(seen.spared);
     try {
-      return await this.walkPages(options, fromPage, seen);
+      return await this.walkPages(options, fromPage, seen, inserted);
     } finally {
       this.storedByImports.delete(seen.spared);
+      if (options.showNewPosts) void this.tellNewPosts(inserted);
     }
   }
 
-  private async walkPages(options: { emptySeenList: boolean }, fromPage: number, seen: Seen): Promise<WalkEnd> {
+  private async walkPages(
+    options: { emptySeenList: boolean },
+    fromPage: number,
+    seen: Seen,
+    inserted: Promise<number>[],
+  ): Promise<WalkEnd> {
     const firstPage = this.site.getPosts(fromPage);
     if (options.emptySeenList) this.db.insertedId = [];
     const seenList = this.db.insertedId;
@@ -101,7 +116,7 @@ export class PostWalks {
         else seen.malformed = true;
       });
       seen.totals.add(answer.total);
-      this.db.checkUpdateLocalData(answer.posts);
+      inserted.push(this.db.checkUpdateLocalData(answer.posts));
       void this.db.storePostLinks(answer.posts);
       if (answer.posts.length === 0) {
         // Real WordPress answers [] for every page of an empty category; only its count proves the end.
@@ -109,6 +124,11 @@ export class PostWalks {
         return { sawWholeList: proven, deleted: proven && this.deleteStale(seenList, seen) };
       }
     }
+  }
+
+  private async tellNewPosts(inserted: Promise<number>[]): Promise<void> {
+    const counts = await Promise.all(inserted);
+    if (counts.some((count) => count > 0)) this.newPosts.next();
   }
 
   private deleteStale(seenList: number[], seen: Seen): boolean {

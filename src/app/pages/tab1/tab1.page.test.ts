@@ -3,6 +3,7 @@ import type { FakeAppLifecycle, FakeKeyValueStorage } from '../../../testing/pla
 import { loadingControl, screenTestBed, siteControl, storePosts } from '../../../testing/screen-test-bed';
 import { AppLifecycle } from '../../platform/lifecycle';
 import { KeyValueStorage } from '../../platform/key-value-storage';
+import { PostWalks } from '../../services/post-walks';
 import { Tab1Page } from './tab1.page';
 
 /** The whole numbers from `from` to `to`, counting down when `to` is lower. */
@@ -102,13 +103,15 @@ describe('Tab1Page refresh', () => {
     expect(screen.items().find((row) => row.id === 20)?.title).toBe('Edited on the site');
   });
 
-  it('leaves the control disabled for good: after the refresh only the first 10 rows can be shown', async () => {
+  it('enables a control disabled by a short read again, so the posts past the first ten stay reachable', async () => {
     const { screen, ids } = await openLatest({ stored: 12 });
     await screen.next(loadingControl());
     expect(screen.infiniteDisabled()).toBe(true);
     await screen.callapiforupdate(loadingControl(), 1);
     expect(ids()).toEqual(range(25, 16));
-    expect(screen.infiniteDisabled()).toBe(true);
+    expect(screen.infiniteDisabled()).toBe(false);
+    while (!screen.infiniteDisabled()) await screen.next(loadingControl());
+    expect(ids()).toEqual(range(25, 1));
   });
 
   it('without the site still completes the control and lists the stored rows again', async () => {
@@ -134,8 +137,45 @@ describe('Tab1Page first creation', () => {
     expect(reads).not.toHaveBeenCalled();
     expect(ids()).toEqual(range(25, 16));
     expect(screen.offset).toBe(0);
-    // The store lists the sticky post first; the screen keeps the site's order.
-    await vi.waitFor(async () => expect((await db.getAllPosts(1, 0))[0]?.id).toBe(3));
+    // Until the walk has stored what it walked the screen keeps the site's order.
     expect(ids()[0]).toBe(25);
+  });
+
+  it.each([
+    ['a load-more after the walk', false],
+    ['a short load-more during the walk', true],
+  ])('lists every stored post once, in the store order, with %s', async (_case, loadDuringWalk) => {
+    await siteControl('POST', '__control/reset', { count: 25 });
+    await siteControl('PATCH', '__control/posts/3', { sticky: true });
+    await siteControl('PATCH', '__control/posts/9', { sticky: true });
+    if (loadDuringWalk) await siteControl('POST', '__control/delay', { ms: 300 });
+    const { screen, ids } = await openLatest({ firstLaunch: true });
+    const walked = new Promise<void>((resolve) => {
+      const walk = screen.callAPIandStoreLocal.bind(screen);
+      vi.spyOn(screen, 'callAPIandStoreLocal').mockImplementation((page) => walk(page).finally(resolve));
+    });
+    if (loadDuringWalk) {
+      await vi.waitFor(() => expect(ids()).toHaveLength(10), { timeout: 3000 });
+      await screen.next(loadingControl());
+      expect(screen.infiniteDisabled()).toBe(true);
+    }
+    await walked;
+    const storeOrder = [9, 3, ...range(25, 1).filter((id) => id !== 3 && id !== 9)];
+    expect(screen.infiniteDisabled()).toBe(false);
+    while (!screen.infiniteDisabled()) await screen.next(loadingControl());
+    expect(ids()).toEqual(storeOrder);
+  });
+});
+
+describe('Tab1Page after the new-post alert', () => {
+  it('lists a post that the alert\'s walk stored, in the store order', async () => {
+    await siteControl('POST', '__control/reset', { count: 12 });
+    const { screen, ids } = await openLatest({ stored: 12 });
+    const added = await siteControl<{ id: number }>('POST', '__control/posts', { title: 'Newly published' });
+    await TestBed.inject(PostWalks).updateWalk({ emptySeenList: false, showNewPosts: true });
+    await vi.waitFor(() => expect(ids()).toEqual([added.id, ...range(12, 4)]));
+    expect(screen.offset).toBe(0);
+    await screen.next(loadingControl());
+    expect(ids()).toEqual([added.id, ...range(12, 1)]);
   });
 });

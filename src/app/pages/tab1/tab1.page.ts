@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   Injector,
   afterNextRender,
   computed,
@@ -9,6 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonButton,
   IonCard,
@@ -40,6 +42,15 @@ const SEARCH_LIMIT = 50;
 
 /** How long the first launch waits before it starts the import. */
 const IMPORT_DELAY_MS = 1000;
+/** How long a list read again keeps the reader's place while its new cards are drawn. */
+const KEEP_PLACE_MS = 1000;
+
+/** Where the reader is: the card nearest the top of the visible list, and its place on screen. */
+interface ReadingPlace {
+  readonly scroller: HTMLElement;
+  readonly id: number;
+  readonly top: number;
+}
 
 /** The part of a pull-to-refresh or infinite-scroll control that the screen drives. */
 export interface LoadingControl {
@@ -75,6 +86,8 @@ export class Tab1Page {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly nav = inject(NavController);
   private readonly injector = inject(Injector);
+  private readonly frame = viewChild(PageFrameComponent);
+  private readonly cardList = viewChild<ElementRef<HTMLElement>>('cardList');
 
   readonly items = signal<PostRow[]>([]);
   perPage = 10;
@@ -90,9 +103,16 @@ export class Tab1Page {
   // Only the answer to the latest search is shown, however the reads overtake each other.
   private searchTicket = 0;
 
-  protected readonly cards = computed(() =>
-    (this.results() ?? this.items()).map((row) => ({ id: row.id, title: titleText(row.title), body: preview(row.content) })),
-  );
+  // A card keeps its element while its post moves in the list (the list is read again in another
+  // order), so focus and the reader's place go with the post; a copy stored twice is told apart.
+  protected readonly cards = computed(() => {
+    const copies = new Map<number, number>();
+    return (this.results() ?? this.items()).map((row) => {
+      const copy = (copies.get(row.id) ?? 0) + 1;
+      copies.set(row.id, copy);
+      return { key: `${row.id}/${copy}`, id: row.id, title: titleText(row.title), body: preview(row.content) };
+    });
+  });
 
   // A refresh empties the list; a read issued before that belongs to the old list and is dropped.
   private generation = 0;
@@ -101,6 +121,7 @@ export class Tab1Page {
   constructor() {
     addIcons({ search });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.importTimer));
+    this.walks.newPostsStored.pipe(takeUntilDestroyed()).subscribe(() => void this.relist());
     void this.start();
   }
 
@@ -178,9 +199,15 @@ export class Tab1Page {
     return this.getAllPosts(infiniteScroll);
   }
 
-  /** The first import; page 1 is listed in the site's order as it arrives. */
-  callAPIandStoreLocal(page: number): Promise<WalkEnd> {
-    return this.walks.importWalk((records) => this.items.update((items) => [...items, ...records]), page);
+  /**
+   * The first import; page 1 is listed in the site's order as it arrives. Once the walk has issued
+   * its writes the list is read again in the store's order, which differs from the site's (sticky
+   * posts first), so that load-more goes on from there without repeating or skipping a post.
+   */
+  async callAPIandStoreLocal(page: number): Promise<WalkEnd> {
+    const end = await this.walks.importWalk((records) => this.items.update((items) => [...items, ...records]), page);
+    await this.relist();
+    return end;
   }
 
   /** Pull-to-refresh: an update walk, then the list is read afresh from the store. */
@@ -191,6 +218,67 @@ export class Tab1Page {
     this.items.set([]);
     this.perPage = 10;
     this.offset = 0;
+    // A control disabled by an earlier short read would leave every post past the first ten unreachable.
+    this.infiniteDisabled.set(false);
     await this.getAllPosts();
   }
+
+  /**
+   * Lists the top of the store again, in its order: at least as many rows as were listed and every
+   * post that was listed, unless posts that come before them now push them more than a page down.
+   * The card the reader had at the top of the screen stays there.
+   */
+  private async relist(): Promise<void> {
+    const generation = ++this.generation;
+    const shown = new Set(this.items().map((row) => row.id));
+    const count = Math.max(this.items().length, this.perPage);
+    const place = await this.readingPlace();
+    let rows: PostRow[];
+    try {
+      rows = await this.db.getAllPosts(count + this.perPage, 0);
+    } catch (error) {
+      console.debug('Reading stored posts failed:', error);
+      return;
+    }
+    if (generation !== this.generation) return;
+    const listed = rows.slice(0, Math.max(count, rows.findLastIndex((row) => shown.has(row.id)) + 1));
+    this.items.set(listed);
+    this.offset = listed.length - this.perPage;
+    this.infiniteDisabled.set(listed.length === rows.length && rows.length < count + this.perPage);
+    if (place) afterNextRender(() => this.keepPlace(place), { injector: this.injector });
+  }
+
+  // At the very top there is no place to keep: the reader sees the list from its start, new posts included.
+  private async readingPlace(): Promise<ReadingPlace | undefined> {
+    const list = this.cardList()?.nativeElement;
+    const scroller = await this.frame()?.content().getScrollElement();
+    if (!list || !scroller || scroller.scrollTop === 0) return undefined;
+    const edge = scroller.getBoundingClientRect().top;
+    const card = [...list.querySelectorAll<HTMLElement>('[data-post-id]')].find((element) => element.getBoundingClientRect().bottom > edge);
+    return card && { scroller, id: Number(card.dataset['postId']), top: card.getBoundingClientRect().top };
+  }
+
+  /**
+   * Ionic draws a new card a moment after Angular inserts it, so its height comes in stages: the
+   * place is kept at every change of the list's size until the reader touches the screen again, or
+   * for a second at most.
+   */
+  private keepPlace(place: ReadingPlace): void {
+    const list = this.cardList()?.nativeElement;
+    if (!list) return;
+    const keep = () => {
+      const card = list.querySelector<HTMLElement>(`[data-post-id="${place.id}"]`);
+      if (card) place.scroller.scrollTop += card.getBoundingClientRect().top - place.top;
+    };
+    const observer = new ResizeObserver(keep);
+    const stop = () => {
+      observer.disconnect();
+      for (const type of ['touchstart', 'wheel', 'keydown']) place.scroller.removeEventListener(type, stop);
+    };
+    for (const type of ['touchstart', 'wheel', 'keydown']) place.scroller.addEventListener(type, stop, { passive: true });
+    observer.observe(list);
+    setTimeout(stop, KEEP_PLACE_MS);
+  }
+
+
 }
