@@ -173,8 +173,9 @@ describe('Tab1Page after the new-post alert', () => {
     const { screen, ids } = await openLatest({ stored: 12 });
     const added = await siteControl<{ id: number }>('POST', '__control/posts', { title: 'Newly published' });
     await TestBed.inject(PostWalks).updateWalk({ emptySeenList: false, showNewPosts: true });
-    await vi.waitFor(() => expect(ids()).toEqual([added.id, ...range(12, 4)]));
-    expect(screen.offset).toBe(0);
+    // Every post listed before stays listed, below the new one.
+    await vi.waitFor(() => expect(ids()).toEqual([added.id, ...range(12, 3)]));
+    expect(screen.offset).toBe(1);
     await screen.next(loadingControl());
     expect(ids()).toEqual([added.id, ...range(12, 1)]);
   });
