@@ -32,10 +32,13 @@ export function selectedTab(page: Page) {
   return page.locator('ion-tab-button.tab-selected');
 }
 
-/** Ends once the first import's walk has run into the end of the site's list. */
+/**
+ * Ends once the first import's walk has run into the end of the site's list and the Latest list has
+ * been read again in the store's order.
+ */
 export function importEnded(page: Page): Promise<unknown> {
   return page.waitForEvent('console', {
-    predicate: (message) => message.type() === 'error' && /Page \d+ of posts failed/.test(message.text()),
+    predicate: (message) => message.text() === 'First import ended; the Latest list follows the store.',
     timeout: 20_000,
   });
 }

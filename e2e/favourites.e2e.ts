@@ -38,7 +38,9 @@ async function openWithFavourites(page: Page, favourites: Array<[id: number, typ
 }
 
 test('a post added on its details screen is listed in Favourites, and removed there in edit mode', async ({ page }) => {
+  const ended = importEnded(page);
   await launchApp(page);
+  await ended;
   const card = page.locator('app-tab1 ion-card').first();
   const title = (await card.locator('ion-card-title').textContent())!.trim();
   await card.click();

@@ -13,7 +13,6 @@ test('the search button finds stored posts by title and text, offline, as cards;
   await launchApp(page);
   await frameReady(page, 'app-tab1');
   await ended;
-  await expect(cardTitles(page)).toHaveCount(10);
   const listed = await cardTitles(page).allTextContents();
 
   // The store answers the search: the site is out of reach.

@@ -207,6 +207,7 @@ export class Tab1Page {
   async callAPIandStoreLocal(page: number): Promise<WalkEnd> {
     const end = await this.walks.importWalk((records) => this.items.update((items) => [...items, ...records]), page);
     await this.relist();
+    console.debug('First import ended; the Latest list follows the store.');
     return end;
   }
 
