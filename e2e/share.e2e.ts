@@ -48,10 +48,8 @@ test("a post's details screen shares its title and its address on the site", asy
   const id = Number(page.url().split('/').pop());
   const title = page.locator('app-details .details-title');
   await expect(title).not.toBeEmpty();
-  const posts = (await (await fetch(`${site.url}wp-json/wp/v2/posts/?categories=1&status=publish&page=1`)).json()) as {
-    id: number;
-    link: string;
-  }[];
+  // The first card is the store's first post, a sticky one, which need not be on the site's page 1.
+  const posts = await site.control<{ id: number; link: string }[]>('GET', '__control/posts');
   const link = posts.find((post) => post.id === id)!.link;
   await page.getByRole('button', { name: 'Share this post' }).click();
   await expect.poll(shared).toEqual([{ text: `${await title.textContent()}\n${link}` }]);
