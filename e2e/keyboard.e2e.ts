@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import catalogue from '../src/assets/content/salawat.json' with { type: 'json' };
-import { chooseMenuEntry, launchApp, selectedTab } from './app';
+import { chooseMenuEntry, importEnded, launchApp, selectedTab } from './app';
 import { expect, test } from './fixtures';
 
 /** Whether the element holds the keyboard focus within its own tree (a shadow root or the page). */
@@ -23,7 +23,9 @@ const favouriteRows = (page: Page) => page.locator('app-favourites .favourite h2
 test('with the keyboard alone: every tab, a card, a heart that keeps the focus, and a reorder that lasts', async ({ page }) => {
   // A keyboard walks past every control on its way, one key press at a time.
   test.slow();
+  const ended = importEnded(page);
   await launchApp(page);
+  await ended;
   const firstCard = page.locator('app-tab1 ion-card').first();
   const post = (await firstCard.locator('ion-card-title').textContent())!.trim();
 
