@@ -81,6 +81,11 @@ test('a favourite dragged to the end stays there after the app is reloaded', asy
   await page.mouse.up();
   const moved = [titles[1], titles[2], titles[0]];
   await expect.poll(() => rowTitles(page)).toEqual(moved);
+  // A fresh read through the app queues behind the drag's writes: once it lists the new order, a
+  // reload can no longer cut them off.
+  await page.goBack();
+  await chooseMenuEntry(page, 'Favourites');
+  await expect.poll(() => rowTitles(page)).toEqual(moved);
 
   await page.reload();
   await chooseMenuEntry(page, 'Favourites');
