@@ -45,6 +45,8 @@ test('a post added on its details screen is listed in Favourites, and removed th
   const title = (await card.locator('ion-card-title').textContent())!.trim();
   await card.click();
   const details = page.locator('app-details');
+  // The heart answers once the post is read from the store, which its title shows.
+  await expect(details.locator('.details-title')).not.toBeEmpty();
   await details.getByRole('button', { name: 'Favourite', pressed: false }).click();
   await expect(details.getByRole('button', { name: 'Favourite', pressed: true })).toBeVisible();
   await expect(details.getByRole('button', { name: 'Favourite', pressed: false })).toHaveCount(0);
