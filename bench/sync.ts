@@ -1,16 +1,7 @@
 import '@angular/compiler';
-import { provideHttpClient, withFetch } from '@angular/common/http';
-import {
-  type EnvironmentInjector,
-  Injector,
-  createEnvironmentInjector,
-  provideZonelessChangeDetection,
-  ɵINJECTOR_SCOPE as INJECTOR_SCOPE,
-} from '@angular/core';
-import { SqlDatabase } from '../src/app/platform/sql-database';
-import { DatabaseService } from '../src/app/services/database.service';
-import { PostWalks } from '../src/app/services/post-walks';
-import { APP_SETTINGS } from '../src/app/settings';
+import type { DatabaseService } from '../src/app/services/database.service';
+import type { PostWalks } from '../src/app/services/post-walks';
+import { appServices } from '../src/testing/app-services';
 import { NodeSqlDatabase } from '../src/testing/node-sql-database';
 import { siteSettings } from '../src/testing/site-settings';
 import { storeDrained } from '../src/testing/store-drained';
@@ -38,20 +29,8 @@ const resetSite = async (posts: number, delay: number) => {
 let files = 0;
 function freshApp(): { store: DatabaseService; walks: PostWalks; engine: NodeSqlDatabase } {
   const engine = new NodeSqlDatabase('/tmp', `sync-${++files}.db`);
-  const injector = createEnvironmentInjector(
-    [
-      provideHttpClient(withFetch()),
-      provideZonelessChangeDetection(),
-      { provide: APP_SETTINGS, useValue: siteSettings(site.url) },
-      { provide: SqlDatabase, useValue: engine },
-      // A root-scoped injector, as an app has, so that services provided in root resolve here.
-      { provide: INJECTOR_SCOPE, useValue: 'root' },
-    ],
-    Injector.create({ providers: [] }) as EnvironmentInjector,
-  );
-  const store = injector.get(DatabaseService);
-  store.createDB();
-  return { store, walks: injector.get(PostWalks), engine };
+  const { store, walks } = appServices(siteSettings(site.url), engine);
+  return { store, walks, engine };
 }
 
 /** Wall time per page request of one run, its store work included. */

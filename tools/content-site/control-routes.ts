@@ -55,6 +55,13 @@ function setDelay(site: Site, body: unknown): Answer {
   return jsonAnswer(200, { ms });
 }
 
+function setPageSize(site: Site, body: unknown): Answer {
+  const { size } = fieldsOf(body);
+  if (!isInteger(size) || size < 1 || size > 100) return refused('size must be an integer from 1 to 100');
+  site.pageSize = size;
+  return jsonAnswer(200, { size });
+}
+
 function addFault(site: Site, body: unknown): Answer {
   const rule = parseFaultRule(body);
   if (typeof rule === 'string') return refused(rule);
@@ -79,6 +86,8 @@ const ROUTES: Array<[method: string, path: RegExp, handler: Handler]> = [
   ['POST', /^\/__control\/delay$/, setDelay],
   ['GET', /^\/__control\/faults$/, (site) => jsonAnswer(200, { pending: site.faults.pending() })],
   ['POST', /^\/__control\/faults$/, addFault],
+  ['DELETE', /^\/__control\/faults$/, (site) => (site.faults.clear(), jsonAnswer(200, { pending: [] }))],
+  ['POST', /^\/__control\/page-size$/, setPageSize],
   ['GET', /^\/__control\/requests$/, (site) => jsonAnswer(200, site.requests)],
   ['POST', /^\/push$/, push],
   ['GET', /^\/push\/listeners$/, (site) => jsonAnswer(200, { listeners: site.push.listeners })],

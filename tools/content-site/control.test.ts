@@ -133,6 +133,19 @@ describe('faults', () => {
 });
 
 describe('delay and request log', () => {
+  it('pages by the page size set, until a reset, and drops pending faults on request', async () => {
+    await site.call('POST', '__control/page-size', { size: 100 });
+    const page = await site.call('GET', `${POSTS}1`);
+    assert.equal(postsOf(page).length, 25);
+    assert.equal(page.headers.get('x-wp-totalpages'), '1');
+    assert.equal((await site.call('POST', '__control/page-size', { size: 101 })).status, 400);
+    await site.call('POST', '__control/faults', { kind: 'drop', count: 3 });
+    await site.call('DELETE', '__control/faults');
+    assert.deepEqual((await site.call('GET', '__control/faults')).json, { pending: [] });
+    await site.call('POST', '__control/reset', { count: 25 });
+    assert.equal(postsOf(await site.call('GET', `${POSTS}1`)).length, 10);
+  });
+
   it('delays posts answers', async () => {
     await site.call('POST', '__control/delay', { ms: 150 });
     const started = performance.now();

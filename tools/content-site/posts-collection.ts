@@ -74,7 +74,7 @@ const CHECKS: Record<string, (text: string) => Checked<Echoed>> = {
   categories: categoriesParam,
 };
 
-function readQuery(params: URLSearchParams, siteUrl: string): Query | Answer {
+function readQuery(params: URLSearchParams, siteUrl: string, defaultPerPage: number): Query | Answer {
   const echoed = new Map<string, Echoed>();
   const errors = new Map<string, ParamError>();
   for (const name of new Set(params.keys())) {
@@ -100,7 +100,7 @@ function readQuery(params: URLSearchParams, siteUrl: string): Query | Answer {
   const categories = echoed.get('categories');
   return {
     page: integer('page', 1),
-    perPage: integer('per_page', 10),
+    perPage: integer('per_page', defaultPerPage),
     categories: Array.isArray(categories) && categories.length > 0 ? categories.map(Number) : null,
     echoed,
   };
@@ -115,9 +115,12 @@ function pageLink(siteUrl: string, echoed: Query['echoed'], page: number): strin
   return `${siteUrl}wp-json/wp/v2/posts?${pairs.join('&')}`;
 }
 
-/** GET wp/v2/posts for a visitor: published posts, newest first, paged like WordPress. */
-export function listPosts(store: PostStore, params: URLSearchParams, siteUrl: string): Answer {
-  const query = readQuery(params, siteUrl);
+/**
+ * GET wp/v2/posts for a visitor: published posts, newest first, paged like WordPress. Without
+ * `per_page` a page holds `defaultPerPage` posts (WordPress: 10; a filter can change it).
+ */
+export function listPosts(store: PostStore, params: URLSearchParams, siteUrl: string, defaultPerPage = 10): Answer {
+  const query = readQuery(params, siteUrl, defaultPerPage);
   if ('status' in query) return query;
   const posts = store.published(query.categories);
   const pages = Math.ceil(posts.length / query.perPage);

@@ -26,7 +26,7 @@ async function servePosts(site: Site, request: IncomingMessage, response: Server
     request.socket.destroy();
     return undefined;
   }
-  const answer = listPosts(site.store, url.searchParams, site.url);
+  const answer = listPosts(site.store, url.searchParams, site.url, site.pageSize);
   return fault ? faultyAnswer(fault, answer, site.url) : answer;
 }
 

@@ -23,6 +23,8 @@ export class Site {
   readonly push = new PushStream();
   readonly requests: PostsRequest[] = [];
   delayMs = 0;
+  /** Posts on a page when the request names no per_page. */
+  pageSize = 10;
   readonly #held = new Set<ServerResponse>();
 
   constructor(url: string, startSeed: Seed) {
@@ -30,11 +32,12 @@ export class Site {
     this.startSeed = startSeed;
   }
 
-  /** Replaces every post and forgets delays, faults, the request log and held requests. */
+  /** Replaces every post and forgets the delay, page size, faults, request log and held requests. */
   reset(posts: StoredPost[]): void {
     this.store.replace(posts);
     this.faults.clear();
     this.delayMs = 0;
+    this.pageSize = 10;
     this.requests.length = 0;
     this.#releaseHeld();
   }

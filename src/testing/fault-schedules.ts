@@ -1,0 +1,248 @@
+import { controlClient } from '../../tools/content-site/control-client';
+import { appServices } from './app-services';
+import { NodeSqlDatabase } from './node-sql-database';
+import { siteSettings } from './site-settings';
+import { storeDrained } from './store-drained';
+
+// Random fault schedules of the walks against the demo site: walks that overlap, a site that
+// fails in every way it can and changes while they run, then one clean walk, after which no post
+// the site lists may be missing or stored twice and the favourites must be as they were. Every
+// stale deletion on the way is checked as it happens: it may remove only posts the site had
+// dropped by then. A schedule is drawn from its seed alone, so a failure is replayed by its seed.
+
+const TIMEOUT_MS = 120;
+const WALKS = ['import', 'emptying', 'keeping'] as const;
+const CHANGES = ['add', 'delete', 'unpublish', 'recategorise', 'sticky', 'edit'] as const;
+const REMOVALS: ReadonlySet<Change> = new Set(['delete', 'unpublish', 'recategorise']);
+
+type Walk = (typeof WALKS)[number];
+type Change = (typeof CHANGES)[number];
+
+/** A fault rule as the demo site's control interface takes it. */
+interface FaultRule {
+  readonly kind: string;
+  readonly count: number;
+  readonly page: number | null;
+  readonly status?: number;
+  readonly ms?: number;
+}
+
+export interface Schedule {
+  readonly seed: number;
+  readonly posts: number;
+  readonly pageSize: number;
+  readonly delayMs: number;
+  readonly walks: ReadonlyArray<{ readonly at: number; readonly walk: Walk }>;
+  readonly faults: readonly FaultRule[];
+  /** `pick` chooses the post, as a fraction of the posts listed when the change is made. */
+  readonly changes: ReadonlyArray<{ readonly at: number; readonly change: Change; readonly pick: number }>;
+}
+
+/** What a run of schedules found; every count but the first four should be 0. */
+export interface Tally {
+  schedules: number;
+  faultsInjected: number;
+  siteChanges: number;
+  walks: number;
+  postsLost: number;
+  wrongfulDeletions: number;
+  duplicatesLeft: number;
+  favouritesChanged: number;
+  rejections: number;
+  /** The seed of every schedule that broke an invariant, with what it broke. */
+  readonly failures: Array<{ seed: number; problems: string[] }>;
+}
+
+/** mulberry32: small, fast and the same on every engine. */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
+  };
+}
+
+function faultOf(random: () => number): FaultRule {
+  const page = random() < 0.3 ? null : 1 + Math.floor(random() * 3);
+  const count = 1 + Math.floor(random() * 2);
+  const choices: Array<Omit<FaultRule, 'count' | 'page'>> = [
+    ...[500, 502, 503, 429].map((status) => ({ kind: 'status', status })),
+    { kind: 'hang' },
+    { kind: 'slow', ms: TIMEOUT_MS / 3 },
+    { kind: 'slow', ms: TIMEOUT_MS * 2 },
+    { kind: 'drop' },
+    { kind: 'non-array' },
+    { kind: 'malformed' },
+    { kind: 'null-entries' },
+    { kind: 'bad-post' },
+    { kind: 'huge' },
+  ];
+  return { ...choices[Math.floor(random() * choices.length)], count, page };
+}
+
+export function makeSchedule(seed: number): Schedule {
+  const random = seededRandom(seed);
+  const times = (n: number, spanMs: number) => Array.from({ length: n }, () => Math.floor(random() * spanMs));
+  const large = random() < 0.15;
+  return {
+    seed,
+    posts: large ? 120 + Math.floor(random() * 80) : 15 + Math.floor(random() * 25),
+    pageSize: large ? 100 : 10,
+    // Slow enough answers that site changes and other walks fall between a walk's pages.
+    delayMs: 5 + Math.floor(random() * 20),
+    walks: times(1 + Math.floor(random() * 3), 60).map((at) => ({ at, walk: WALKS[Math.floor(random() * WALKS.length)] })),
+    faults: Array.from({ length: Math.floor(random() * 4) }, () => faultOf(random)),
+    changes: times(Math.floor(random() * 7), 120).map((at) => ({
+      at,
+      change: CHANGES[Math.floor(random() * CHANGES.length)],
+      pick: random(),
+    })),
+  };
+}
+
+function freshApp(siteUrl: string) {
+  const engine = new NodeSqlDatabase();
+  const { store, walks, destroy } = appServices(siteSettings(siteUrl, { requestTimeoutMs: TIMEOUT_MS }), engine);
+  return { store, walks, engine, close: () => (destroy(), engine.close()) };
+}
+
+const after = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const sortedIds = (rows: ReadonlyArray<{ id: number }>) => rows.map((row) => row.id).sort((a, b) => a - b);
+
+/** Runs one schedule against the site and adds what it found to the tally. */
+export async function runSchedule(siteUrl: string, schedule: Schedule, tally: Tally): Promise<void> {
+  const control = controlClient(siteUrl);
+  const problems: string[] = [];
+  await control('POST', '__control/reset', { count: schedule.posts });
+  await control('POST', '__control/page-size', { size: schedule.pageSize });
+  const app = freshApp(siteUrl);
+  const { store, walks } = app;
+  try {
+    await walks.importWalk(() => undefined);
+    const listed = new Set(Array.from({ length: schedule.posts }, (_, i) => i + 1));
+    await store.addToFavourites(3, 0, 'post');
+    await store.addToFavourites(7, 1, 'item');
+    await store.addToFavourites(schedule.posts + 50, 2, 'post');
+    const favouriteRows = () => app.engine.run('SELECT post_id, sort, type FROM favourites ORDER BY rowid').then(JSON.stringify);
+    const favourites = await favouriteRows();
+
+    // Each stale deletion is checked against the removals made before it was issued.
+    const removedAt = new Map<number, number>();
+    const deletions: Promise<void>[] = [];
+    const deleteLocalPost = store.deleteLocalPost.bind(store);
+    store.deleteLocalPost = (ids) => {
+      const at = performance.now();
+      const kept = new Set(ids);
+      const before = store.getAllPosts(1_000_000, 0);
+      deleteLocalPost(ids);
+      deletions.push(
+        before.then((rows) => {
+          for (const id of rows.map((row) => row.id).filter((stored) => !kept.has(stored))) {
+            if ((removedAt.get(id) ?? Infinity) < at) continue;
+            tally.wrongfulDeletions++;
+            problems.push(`post ${id} was deleted though the site still listed it`);
+          }
+        }),
+      );
+    };
+
+    await control('POST', '__control/delay', { ms: schedule.delayMs });
+    for (const rule of schedule.faults) await control('POST', '__control/faults', rule);
+    const injected = schedule.faults.reduce((sum, rule) => sum + rule.count, 0);
+
+    const change = async (kind: Change, pick: number) => {
+      const ids = [...listed];
+      const id = ids[Math.floor(pick * ids.length)];
+      if (kind === 'add') {
+        const added = await control<{ id: number }>('POST', '__control/posts', { title: 'Published meanwhile' });
+        listed.add(added.id);
+        return;
+      }
+      if (id === undefined) return;
+      if (REMOVALS.has(kind)) {
+        removedAt.set(id, performance.now());
+        listed.delete(id);
+      }
+      if (kind === 'delete') await control('DELETE', `__control/posts/${id}`);
+      else {
+        const fields = { unpublish: { status: 'draft' }, recategorise: { categories: [2] }, sticky: { sticky: true }, edit: { title: 'Edited meanwhile' } };
+        await control('PATCH', `__control/posts/${id}`, fields[kind as keyof typeof fields]);
+      }
+    };
+    const running = [
+      ...schedule.walks.map(({ at, walk }) =>
+        after(at).then(() =>
+          walk === 'import' ? walks.importWalk(() => undefined) : walks.updateWalk({ emptySeenList: walk === 'emptying' }),
+        ),
+      ),
+      ...schedule.changes.map(({ at, change: kind, pick }) => after(at).then(() => change(kind, pick))),
+    ];
+    const outcomes = await Promise.allSettled(running);
+    for (const outcome of outcomes) {
+      if (outcome.status === 'fulfilled') continue;
+      tally.rejections++;
+      problems.push(`a walk or change failed: ${String(outcome.reason)}`);
+    }
+
+    const { pending } = await control<{ pending: FaultRule[] }>('GET', '__control/faults');
+    tally.faultsInjected += injected - pending.reduce((sum, rule) => sum + rule.count, 0);
+    await control('DELETE', '__control/faults');
+    await control('POST', '__control/delay', { ms: 0 });
+    const end = await walks.updateWalk({ emptySeenList: true });
+    if (!end.deleted) problems.push('the clean final walk did not delete');
+    await storeDrained(store);
+    await Promise.all(deletions);
+
+    const stored = sortedIds(await store.getAllPosts(1_000_000, 0));
+    const storedSet = new Set(stored);
+    const lost = [...listed].filter((id) => !storedSet.has(id));
+    tally.postsLost += lost.length;
+    if (lost.length) problems.push(`posts ${lost.join(', ')} are listed but not stored`);
+    const twice = stored.filter((id, index) => stored[index - 1] === id);
+    tally.duplicatesLeft += twice.length;
+    if (twice.length) problems.push(`posts ${twice.join(', ')} are stored more than once`);
+    const favouritesAfter = await favouriteRows();
+    if (favouritesAfter !== favourites) {
+      tally.favouritesChanged++;
+      problems.push(`favourites changed from ${favourites} to ${favouritesAfter}`);
+    }
+    tally.siteChanges += schedule.changes.length;
+    tally.walks += schedule.walks.length + 1;
+  } finally {
+    app.close();
+  }
+  tally.schedules++;
+  if (problems.length) tally.failures.push({ seed: schedule.seed, problems });
+}
+
+/** Runs the schedules of seeds `from` to `from + count - 1`, one after another. */
+export async function runSchedules(siteUrl: string, from: number, count: number): Promise<Tally> {
+  const tally: Tally = {
+    schedules: 0,
+    faultsInjected: 0,
+    siteChanges: 0,
+    walks: 0,
+    postsLost: 0,
+    wrongfulDeletions: 0,
+    duplicatesLeft: 0,
+    favouritesChanged: 0,
+    rejections: 0,
+    failures: [],
+  };
+  let seed = from;
+  // A rejection nobody handles, from the walks or the store, counts against the schedule it arose in.
+  const unhandled = (reason: unknown) => {
+    tally.rejections++;
+    tally.failures.push({ seed, problems: [`unhandled rejection: ${String(reason)}`] });
+  };
+  process.on('unhandledRejection', unhandled);
+  try {
+    for (; seed < from + count; seed++) await runSchedule(siteUrl, makeSchedule(seed), tally);
+  } finally {
+    process.off('unhandledRejection', unhandled);
+  }
+  return tally;
+}
