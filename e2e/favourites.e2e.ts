@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import catalogue from '../src/assets/content/salawat.json' with { type: 'json' };
 import { chooseMenuEntry, frameReady, importEnded, launchApp, selectedTab } from './app';
-import { expect, test, type Site } from './fixtures';
+import { expect, sitePage, test, type Site } from './fixtures';
 import { expectScrolledTo } from './frame';
 import { inStoreWorker } from './store-worker';
 
@@ -10,9 +10,7 @@ const rowTitles = (page: Page) => rows(page).locator('h2').allTextContents();
 
 /** The ids and titles of page 1 of the site, newest first. */
 async function firstPosts(site: Site): Promise<Array<{ id: number; title: string }>> {
-  const response = await fetch(`${site.url}wp-json/wp/v2/posts/?categories=1&status=publish&page=1`);
-  const posts = (await response.json()) as Array<{ id: number; title: { rendered: string } }>;
-  return posts.map((post) => ({ id: post.id, title: post.title.rendered }));
+  return (await sitePage(site, 1)).map((post) => ({ id: post.id, title: post.title.rendered }));
 }
 
 /**

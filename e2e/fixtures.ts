@@ -89,4 +89,17 @@ export const test = base.extend<{ siteReset: void; cspViolations: CspViolation[]
   ],
 });
 
+export interface SitePost {
+  id: number;
+  title: { rendered: string };
+  status: string;
+  categories: number[];
+}
+
+/** The app's posts in the site's own order (category 1, published, newest first), from its REST interface. */
+export async function sitePage(site: Site, page: number): Promise<SitePost[]> {
+  const response = await fetch(`${site.url}wp-json/wp/v2/posts/?categories=1&status=publish&page=${page}`);
+  return (await response.json()) as SitePost[];
+}
+
 export { expect };

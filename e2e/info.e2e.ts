@@ -90,9 +90,15 @@ test('note marks are superscript numbers 1 to 24, no links, and a tap on one cha
   const top = (await fourteen.boundingBox())!.y;
   const offset = await scrollFrameTo(page, screen, Math.round(top) - 320);
   const address = page.url();
+  // Two frames after the tap's click has been handled, a navigation or an animated scroll it started has begun.
+  await fourteen.evaluate((mark) => {
+    const handled = new Promise((done) =>
+      mark.addEventListener('click', () => requestAnimationFrame(() => requestAnimationFrame(done)), { once: true }),
+    );
+    Object.assign(window, { tapHandled: handled });
+  });
   await fourteen.tap();
-  // Long enough for a navigation or an animated scroll to have begun.
-  await page.waitForTimeout(500);
+  await page.evaluate(() => (window as unknown as { tapHandled: Promise<unknown> }).tapHandled);
   expect(await scrollOffset(page, screen)).toBe(offset);
   expect(page.url()).toBe(address);
   await expect(page.locator('ion-alert, ion-modal, ion-popover')).toHaveCount(0);

@@ -1,22 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { frameReady, importEnded, launchApp, pullToRefresh } from './app';
-import { expect, test, type Site } from './fixtures';
+import { expect, sitePage, test } from './fixtures';
 import { scrollFrameTo } from './frame';
 
 const cards = (page: Page) => page.locator('app-tab1 ion-card');
-
-interface SitePost {
-  id: number;
-  title: { rendered: string };
-  status: string;
-  categories: number[];
-}
-
-/** The app's posts in the site's own order (category 1, published, newest first), from its REST interface. */
-async function sitePage(site: Site, page: number): Promise<SitePost[]> {
-  const response = await fetch(`${site.url}wp-json/wp/v2/posts/?categories=1&status=publish&page=${page}`);
-  return (await response.json()) as SitePost[];
-}
 
 /** A title as a reader sees it: character references decoded, nothing taken as markup. */
 function plain(page: Page, title: string): Promise<string> {

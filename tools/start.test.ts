@@ -3,6 +3,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { type AddressInfo, createServer } from 'node:net';
 import { it } from 'node:test';
+import { freePort } from './free-port.ts';
 import { until } from './until.ts';
 
 const START = `${import.meta.dirname}/start.ts`;
@@ -12,12 +13,6 @@ async function occupied(): Promise<{ port: number; close(): Promise<void> }> {
   const holder = createServer();
   await new Promise<void>((done) => holder.listen(0, '127.0.0.1', done));
   return { port: (holder.address() as AddressInfo).port, close: () => new Promise((done) => holder.close(() => done())) };
-}
-
-async function freePort(): Promise<number> {
-  const held = await occupied();
-  await held.close();
-  return held.port;
 }
 
 function start(...args: string[]): { child: ChildProcess; output: () => string } {

@@ -1,11 +1,12 @@
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { connect, createServer } from 'node:net';
+import { connect } from 'node:net';
 import { tmpdir, userInfo } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { controlClient } from '../content-site/control-client.ts';
 import { seedPosts } from '../content-site/seeds.ts';
+import { freePort } from '../free-port.ts';
 import { until } from '../until.ts';
 
 // A real WordPress (Debian's packages) on a loopback port: MariaDB on a unix socket only, in a state
@@ -47,15 +48,6 @@ export function wordpressMissing(): string | undefined {
 }
 
 const program = (name: string) => (existsSync(`/usr/sbin/${name}`) ? `/usr/sbin/${name}` : name);
-
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
-  const address = server.address();
-  await new Promise((closed) => server.close(closed));
-  if (!address || typeof address === 'string') throw new Error('no free port');
-  return address.port;
-}
 
 const socketAnswers = (path: string) =>
   new Promise<boolean>((answered) => {
