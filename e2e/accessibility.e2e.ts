@@ -55,3 +55,11 @@ test('axe: the new-post alert', async ({ page, site }) => {
   await expect(page.locator('ion-alert').getByRole('button', { name: 'Okay' })).toBeVisible();
   await expectNoSeriousViolations(page);
 });
+
+// The Reading settings screen has its own axe checks, in each theme.
+test('axe: a recitation counter', async ({ page }) => {
+  await launchApp(page);
+  await selectTab(page, 'Salawat');
+  await page.locator('app-tab3 ion-button.count').first().click();
+  await check(page, 'app-counter');
+});
