@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import catalogue from '../src/assets/content/salawat.json' with { type: 'json' };
-import { chooseMenuEntry, importEnded, launchApp, selectedTab } from './app';
+import { chooseMenuEntry, frameReady, importEnded, launchApp, selectTab, selectedTab } from './app';
 import { expect, test } from './fixtures';
+import { scrollOffset } from './frame';
 
 /** Whether the element holds the keyboard focus within its own tree (a shadow root or the page). */
 const focused = (target: Locator) => target.evaluate((element) => (element.getRootNode() as Document).activeElement === element);
@@ -36,7 +37,10 @@ test('with the keyboard alone: every tab, a card, a heart that keeps the focus, 
     await expect(selectedTab(page)).toHaveText(label);
   }
 
-  await tabTo(page, firstCard);
+  // A card's link is named by its title alone, not by the whole of its text.
+  const firstLink = firstCard.getByRole('link', { name: post, exact: true });
+  await expect(firstLink).toBeVisible();
+  await tabTo(page, firstLink);
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/details\/\d+$/);
   const heart = page.locator('app-details').getByRole('button', { name: 'Favourite' });
@@ -75,4 +79,23 @@ test('with the keyboard alone: every tab, a card, a heart that keeps the focus, 
   await page.reload();
   await chooseMenuEntry(page, 'Favourites');
   await expect.poll(() => favouriteRows(page).allTextContents()).toEqual([catalogue[0].title, post]);
+});
+
+test('the Info article and a Part page scroll from the keyboard, under their titles as headings', async ({ page }) => {
+  await launchApp(page);
+  const screens: Array<[screen: string, title: string, open: () => Promise<void>]> = [
+    ['app-tab2', 'Dhikr (Remembrance) & Shukr (Gratitude)', () => selectTab(page, 'Info')],
+    ['app-partdetail', 'Part 7', () => page.getByRole('button', { name: 'Part 7', exact: true }).click()],
+  ];
+  await selectTab(page, 'Dhikr by action');
+  for (const [screen, title, open] of screens.reverse()) {
+    await open();
+    await frameReady(page, screen);
+    await expect(page.locator(screen).getByRole('heading', { level: 1 })).toHaveText(title);
+    const region = page.locator(`${screen} ion-content .inner-scroll`);
+    await tabTo(page, region);
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => scrollOffset(page, screen)).toBeGreaterThan(0);
+    if (screen === 'app-partdetail') await page.goBack();
+  }
 });

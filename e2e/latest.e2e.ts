@@ -133,8 +133,7 @@ test('a card opens its post, whose links open in the in-app browser while the ap
   const content = `<p>Read <a href="${site.url}feedback/">our feedback page</a>.</p><img src="x" onerror="document.title='ran'">`;
   await site.control('POST', '__control/posts', { title: 'A post with a link', content });
   await launchApp(page);
-  const card = cards(page).filter({ hasText: 'A post with a link' });
-  await card.focus();
+  await cards(page).getByRole('link', { name: 'A post with a link', exact: true }).focus();
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/tab\/tabs\/tab1\/details\/\d+$/);
   const details = page.locator('app-details');
