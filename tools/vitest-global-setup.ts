@@ -5,10 +5,17 @@ import type { TestProject } from 'vitest/node';
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const { startContentSite } = await import('./content-site/server.ts');
   const { startWordPress, wordpressMissing } = await import('./wordpress/wordpress.ts');
-  const [site, wordpress] = await Promise.all([
+  const [started, wordpressStarted] = await Promise.allSettled([
     startContentSite({ port: 0 }),
     wordpressMissing() ? undefined : startWordPress({ seed: 'empty' }),
   ]);
+  // A site left running when the other failed to start would keep the run alive for ever.
+  if (started.status === 'rejected' || wordpressStarted.status === 'rejected') {
+    if (started.status === 'fulfilled') await started.value.close();
+    if (wordpressStarted.status === 'fulfilled') await wordpressStarted.value?.close();
+    throw started.status === 'rejected' ? started.reason : (wordpressStarted as PromiseRejectedResult).reason;
+  }
+  const [site, wordpress] = [started.value, wordpressStarted.value];
   project.provide('contentSiteUrl', site.url);
   project.provide('wordpressUrl', wordpress?.url ?? '');
   return async () => {
