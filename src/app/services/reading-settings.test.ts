@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { BRAND_COLOUR } from '../../theme/brand';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { CallLog, FakeKeyValueStorage, provideFakePorts } from '../../testing/platform-fakes';
 import { DEFAULT_READING, READING_SETTINGS_KEY, ReadingSettingsService, parseReadingSettings } from './reading-settings';
@@ -48,7 +49,7 @@ describe('ReadingSettingsService', () => {
     TestBed.tick();
     expect(scales()).toEqual(['1.2', '2']);
     expect(root.classList.contains('ion-palette-dark')).toBe(false);
-    expect(log.calls.at(-1)).toBe('statusBar.background #7F4D9A');
+    expect(log.calls.at(-1)).toBe(`statusBar.background ${BRAND_COLOUR}`);
     expect(JSON.parse(storage.values.get(READING_SETTINGS_KEY)!)).toEqual({ textSize: 120, arabicSize: 200, theme: 'light' });
   });
 
