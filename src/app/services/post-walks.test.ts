@@ -144,6 +144,7 @@ describe('an update walk', () => {
 
     const end = await walks.updateWalk({ emptySeenList: true });
     expect(end).toEqual({ sawWholeList: false, deleted: false });
+    expect(console.debug).toHaveBeenCalledWith(expect.stringMatching(/^Update walk: page \d+ failed/), expect.anything());
     expect((await requestedPages()).slice(before)).toEqual(pages);
     expect(await storedIds(db)).toEqual(range(1, 25));
   });

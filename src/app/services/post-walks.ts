@@ -108,6 +108,7 @@ export class PostWalks {
         answer = await (page === fromPage ? firstPage : this.site.getPosts(page));
       } catch (error) {
         const pastEnd = (error as PostsRequestError).isPastLastPage === true;
+        if (!pastEnd) console.debug(`Update walk: page ${page} failed, so the walk ends here and deletes nothing:`, error);
         return { sawWholeList: pastEnd, deleted: pastEnd && this.deleteStale(seenList, seen) };
       }
       answer.posts.forEach((post, index) => {
