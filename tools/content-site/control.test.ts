@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
+import { HOSTILE_PAYLOADS } from './hostile-posts.ts';
 import { POSTS, postsOf, type SitePost, useSite } from './site-fixture.ts';
 import { until } from '../until.ts';
 
@@ -29,6 +30,17 @@ describe('editing posts', () => {
     assert.equal(after?.sticky, true);
     assert.equal(after?.content.rendered, before?.content.rendered);
     assert.ok(after!.modified > before!.modified);
+  });
+
+  it('serves the hostile seed: one post per payload, in its content and excerpt, as JSON even for lone surrogates', async () => {
+    await site.call('POST', '__control/reset', { seed: 'hostile' });
+    const page = await site.call('GET', `${POSTS}1`);
+    assert.equal(page.headers.get('x-wp-total'), String(HOSTILE_PAYLOADS.length));
+    assert.ok(HOSTILE_PAYLOADS.length >= 40);
+    const [newest] = page.json as Array<{ content: { rendered: string }; excerpt: { rendered: string } }>;
+    const [, html] = HOSTILE_PAYLOADS.at(-1)!;
+    assert.equal(newest.content.rendered, html);
+    assert.equal(newest.excerpt.rendered, html);
   });
 
   it('pads numbered posts to about the asked body size', async () => {

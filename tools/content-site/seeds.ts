@@ -1,11 +1,13 @@
 import { demoPosts } from './demo-posts.ts';
+import { hostilePosts } from './hostile-posts.ts';
 import type { StoredPost } from './post-store.ts';
 import { wpDate } from './wp-text.ts';
 
-export const SEEDS = ['demo', 'empty'] as const;
+export const SEEDS = ['demo', 'empty', 'hostile'] as const;
 export type Seed = (typeof SEEDS)[number];
 
 export function seedPosts(seed: Seed, siteUrl: string): StoredPost[] {
+  if (seed === 'hostile') return hostilePosts();
   return seed === 'demo' ? demoPosts(siteUrl) : [];
 }
 

@@ -20,13 +20,20 @@ describe('HtmlContentComponent', () => {
     expect(element.textContent).toBe('Hi');
   });
 
+  it('drops ids, so that a post cannot take the id of a part of the app', () => {
+    const { element } = render('<div id="main-content"><p id="x">Hi</p></div>');
+    expect(element.querySelector('[id]')).toBeNull();
+    expect(element.textContent).toBe('Hi');
+  });
+
   it.each([
     ['a web link opens in the in-app browser', '<a href="https://site.example/page">go</a>', ['https://site.example/page']],
     ['a javascript: link opens nothing', '<a href="javascript:steal()">go</a>', []],
+    ['an image map area opens in the in-app browser', '<map name="m"><area href="https://site.example/area" alt="go"></map>', ['https://site.example/area']],
   ])('%s and never navigates the app', (_, html, opened) => {
     const { element, browser } = render(html);
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
-    element.querySelector('a')!.dispatchEvent(click);
+    element.querySelector('a, area')!.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
     expect(browser.opened.map((view) => view.url)).toEqual(opened);
   });

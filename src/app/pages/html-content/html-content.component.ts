@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { markArabic } from './arabic-html';
+import { withoutIds } from './without-ids';
 
 /**
  * Shows an HTML fragment from the site or the catalogue. Angular's sanitizer strips scripts,
@@ -16,10 +17,11 @@ import { markArabic } from './arabic-html';
 export class HtmlContentComponent {
   private readonly browser = inject(InAppBrowser);
   readonly html = input.required<string>();
-  protected readonly marked = computed(() => markArabic(this.html()));
+  protected readonly marked = computed(() => markArabic(withoutIds(this.html())));
 
   protected openLink(event: MouseEvent): void {
-    const link = (event.target as Element | null)?.closest<HTMLAnchorElement>('a[href]');
+    // An image map's area is a link too, and would otherwise navigate the app itself.
+    const link = (event.target as Element | null)?.closest<HTMLAnchorElement | HTMLAreaElement>('a[href], area[href]');
     if (!link) return;
     event.preventDefault();
     // The sanitizer marks unsafe addresses ("unsafe:javascript:…"); only web pages are opened.
