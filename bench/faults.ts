@@ -2,6 +2,7 @@ import '@angular/compiler';
 import { parseArgs } from 'node:util';
 import { runSchedules } from '../src/testing/fault-schedules';
 import { startContentSite } from '../tools/content-site/server.ts';
+import { report } from './report.ts';
 
 // The random fault schedules of the walks, thousands of them: npm run bench:faults [-- --schedules N]
 // [--from SEED]; a failing schedule is printed with its seed, and -- --seed SEED replays it alone.
@@ -22,7 +23,16 @@ try {
     console.log(`FAILED seed ${seed} (replay: npm run bench:faults -- --seed ${seed})`);
     for (const problem of problems) console.log(`  ${problem}`);
   }
-  process.exitCode = failures.length === 0 ? 0 : 1;
+  report('faults', [
+    {
+      measure: `random fault schedules ${from} to ${from + count - 1}`,
+      figure: `${failures.length} failing`,
+      baseline: `${counts.faultsInjected} faults injected, ${counts.siteChanges} site changes, ${counts.walks} walks`,
+      ratio: null,
+      goal: 'none failing',
+      met: failures.length === 0,
+    },
+  ]);
 } finally {
   await site.close();
 }

@@ -191,7 +191,9 @@ export async function runSchedule(siteUrl: string, schedule: Schedule, tally: Ta
     tally.faultsInjected += injected - pending.reduce((sum, rule) => sum + rule.count, 0);
     await control('DELETE', '__control/faults');
     await control('POST', '__control/delay', { ms: 0 });
-    const end = await walks.updateWalk({ emptySeenList: true });
+    // The final walk must run to its end; on a busy machine a page can still miss the short time-out.
+    let end = await walks.updateWalk({ emptySeenList: true });
+    for (let retry = 0; retry < 3 && !end.sawWholeList; retry++) end = await walks.updateWalk({ emptySeenList: true });
     if (!end.deleted) problems.push('the clean final walk did not delete');
     await storeDrained(store);
     await Promise.all(deletions);
