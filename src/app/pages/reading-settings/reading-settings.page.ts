@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonItem, IonList, IonRadio, IonRadioGroup, IonRange } from '@ionic/angular';
+import { IonRadio, IonRadioGroup, IonRange } from '@ionic/angular';
 import { type ReadingSettings, ReadingSettingsService, SIZE_LIMITS, type ThemeChoice } from '../../services/reading-settings';
 
 type SizeSetting = keyof Pick<ReadingSettings, 'textSize' | 'arabicSize'>;
@@ -11,7 +11,7 @@ import { PageFrameComponent } from '../frame/page-frame.component';
   templateUrl: './reading-settings.page.html',
   styleUrl: './reading-settings.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageFrameComponent, IonList, IonItem, IonRange, IonRadioGroup, IonRadio],
+  imports: [PageFrameComponent, IonRange, IonRadioGroup, IonRadio],
 })
 export class ReadingSettingsPage {
   protected readonly reading = inject(ReadingSettingsService);

@@ -1,0 +1,48 @@
+import type { Page } from '@playwright/test';
+import { chooseMenuEntry, frameReady, launchApp, selectTab } from './app';
+import { expectNoSeriousViolations } from './axe';
+import { expect, test } from './fixtures';
+
+const dark = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
+const pageBackground = (page: Page, screen: string) =>
+  page.locator(`${screen} ion-content`).evaluate((element) => getComputedStyle(element).getPropertyValue('--background').trim() || getComputedStyle(element).backgroundColor);
+
+/** axe-core, colour contrast included, over the Salawat and Info tabs and the Reading settings screen. */
+async function checkThreeScreens(page: Page): Promise<void> {
+  for (const [tab, screen] of [['Salawat', 'app-tab3'], ['Info', 'app-tab2']]) {
+    await selectTab(page, tab);
+    await frameReady(page, screen);
+    await expectNoSeriousViolations(page);
+  }
+  await chooseMenuEntry(page, 'Reading settings');
+  await frameReady(page, 'app-reading-settings');
+  await expectNoSeriousViolations(page);
+}
+
+test('the theme follows the system until the reader chooses one, which holds across a reload; text reads in both', async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await launchApp(page, { imported: true });
+  await frameReady(page, 'app-tab1');
+  expect(await dark(page)).toBe(true);
+  await checkThreeScreens(page);
+
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(() => dark(page)).toBe(false);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(() => dark(page)).toBe(true);
+
+  await page.locator('app-reading-settings ion-radio', { hasText: 'Light' }).click();
+  await expect.poll(() => dark(page)).toBe(false);
+  await checkThreeScreens(page);
+
+  await page.reload();
+  await frameReady(page, 'app-tab1');
+  expect(await dark(page)).toBe(false);
+  await chooseMenuEntry(page, 'Reading settings');
+  await page.locator('app-reading-settings ion-radio', { hasText: 'Dark' }).click();
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(() => dark(page)).toBe(true);
+  expect(await pageBackground(page, 'app-reading-settings')).not.toMatch(/^(#fff|#ffffff|rgb\(255, 255, 255\))$/);
+});
