@@ -7,40 +7,41 @@ const dark = (page: Page) => page.evaluate(() => document.documentElement.classL
 const pageBackground = (page: Page, screen: string) =>
   page.locator(`${screen} ion-content`).evaluate((element) => getComputedStyle(element).getPropertyValue('--background').trim() || getComputedStyle(element).backgroundColor);
 
-/** axe-core, colour contrast included, over the Salawat and Info tabs and the Reading settings screen. */
+/** axe-core's contrast rule over the Salawat and Info tabs and the Reading settings screen; the accessibility tests run the rest. */
 async function checkThreeScreens(page: Page): Promise<void> {
   for (const [tab, screen] of [['Salawat', 'app-tab3'], ['Info', 'app-tab2']]) {
     await selectTab(page, tab);
     await frameReady(page, screen);
-    await expectNoSeriousViolations(page);
+    await expectNoSeriousViolations(page, { onlyRules: ['color-contrast'] });
   }
   await chooseMenuEntry(page, 'Reading settings');
   await frameReady(page, 'app-reading-settings');
-  await expectNoSeriousViolations(page);
+  await expectNoSeriousViolations(page, { onlyRules: ['color-contrast'] });
 }
 
-test('the theme follows the system until the reader chooses one, which holds across a reload; text reads in both', async ({
-  page,
-}) => {
+test('the theme follows the system until the reader chooses one; text reads in the dark theme', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
   await launchApp(page, { imported: true });
   await frameReady(page, 'app-tab1');
   expect(await dark(page)).toBe(true);
-  await checkThreeScreens(page);
-
   await page.emulateMedia({ colorScheme: 'light' });
   await expect.poll(() => dark(page)).toBe(false);
   await page.emulateMedia({ colorScheme: 'dark' });
   await expect.poll(() => dark(page)).toBe(true);
+  await checkThreeScreens(page);
+});
 
+test('a chosen theme overrides the system and holds across a reload; text reads in the light theme', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await launchApp(page, { imported: true });
+  await chooseMenuEntry(page, 'Reading settings');
   await page.locator('app-reading-settings ion-radio', { hasText: 'Light' }).click();
   await expect.poll(() => dark(page)).toBe(false);
-  await checkThreeScreens(page);
-
   await page.reload();
   await frameReady(page, 'app-tab1');
   expect(await dark(page)).toBe(false);
-  await chooseMenuEntry(page, 'Reading settings');
+  await checkThreeScreens(page);
+
   await page.locator('app-reading-settings ion-radio', { hasText: 'Dark' }).click();
   await page.emulateMedia({ colorScheme: 'light' });
   await expect.poll(() => dark(page)).toBe(true);
