@@ -63,3 +63,11 @@ export async function pullToRefresh(page: Page): Promise<void> {
   await touch('touchEnd');
   await cdp.detach();
 }
+
+/** Opens an address inside the running app, as its router would, without loading the page again. */
+export async function openAddress(page: Page, address: string): Promise<void> {
+  await page.evaluate((address) => {
+    history.pushState({}, '', address);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, address);
+}

@@ -1,19 +1,11 @@
 import { type Page } from '@playwright/test';
-import { chooseMenuEntry, launchApp, selectTab } from './app';
+import { chooseMenuEntry, launchApp, openAddress, selectTab } from './app';
 import { BRAND_COLOUR } from '../src/theme/brand.ts';
 import { expect, test } from './fixtures';
 import { frameHeader, headerHeight, pixelAt, pixelsOf, scrollFrameTo, scrollOffset } from './frame';
 
 const BRAND = [1, 3, 5].map((at) => parseInt(BRAND_COLOUR.slice(at, at + 2), 16));
 const WHITE = [255, 255, 255];
-
-// The router follows the page's history, as it does after a tap that navigates forward.
-async function openAddress(page: Page, address: string): Promise<void> {
-  await page.evaluate((address) => {
-    history.pushState({}, '', address);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, address);
-}
 
 async function top(page: Page, selector: string): Promise<number> {
   return (await page.locator(selector).boundingBox())?.y ?? NaN;

@@ -34,6 +34,23 @@ function posts(site: string): DemoPost[] {
   const donate = `<a href="${site}donate/">support our work</a>`;
   return [
     {
+      // Written as WordPress writes a footnote, a wide table, an embed of another post and a
+      // root-relative image and link.
+      id: 2,
+      date: '2025-01-03T08:00:00',
+      title: 'Our reading circle timetable',
+      blocks: [
+        p('The reading circle meets every week of the winter term<sup data-fn="3f9c1e2a-5b7d-4c8e-9a10-2b3c4d5e6f70" class="fn"><a href="#3f9c1e2a-5b7d-4c8e-9a10-2b3c4d5e6f70" id="3f9c1e2a-5b7d-4c8e-9a10-2b3c4d5e6f70-link">1</a></sup>. Bring a notebook; the texts are handed out at the door.'),
+        '<figure class="wp-block-table"><table class="has-fixed-layout"><thead><tr><th>Week</th><th>Day</th><th>Time</th><th>Room</th><th>Reading</th><th>Led by</th><th>Notes for newcomers</th></tr></thead>' +
+          '<tbody><tr><td>1</td><td>Monday</td><td>19:30 to 20:45</td><td>Community hall</td><td>What is dhikr? A gentle beginning</td><td>Aisha and Yusuf</td><td>Tea is served from 19:15</td></tr>' +
+          '<tr><td>2</td><td>Monday</td><td>19:30 to 20:45</td><td>Community hall</td><td>Three phrases for every day</td><td>Idris</td><td>Ask at the desk for a copy</td></tr></tbody></table></figure>',
+        p('Last term\'s first evening is written up in <a href="/2025/01/24/what-is-dhikr-a-gentle-beginning/">What is dhikr? A gentle beginning</a>, and can be read here as well:'),
+        `<figure class="wp-block-embed is-type-wp-embed is-provider-lumora wp-block-embed-lumora"><div class="wp-block-embed__wrapper">\n<blockquote class="wp-embedded-content" data-secret="Lm4r0a9Qx2"><a href="${site}2025/01/24/what-is-dhikr-a-gentle-beginning/">What is dhikr? A gentle beginning</a></blockquote><iframe class="wp-embedded-content" sandbox="allow-scripts" security="restricted" style="position: absolute; clip: rect(1px, 1px, 1px, 1px);" title="&#8220;What is dhikr? A gentle beginning&#8221; &#8212; Lumora" src="${site}2025/01/24/what-is-dhikr-a-gentle-beginning/embed/#?secret=Lm4r0a9Qx2" data-secret="Lm4r0a9Qx2" width="500" height="282" frameborder="0" marginwidth="0" marginheight="0" scrolling="no"></iframe>\n</div></figure>`,
+        '<figure class="wp-block-image size-large"><img decoding="async" loading="lazy" width="640" height="360" src="/wp-content/uploads/2025/02/lantern-at-dusk.svg" alt="The lantern by the door of the hall"/></figure>',
+        '<ol class="wp-block-footnotes"><li id="3f9c1e2a-5b7d-4c8e-9a10-2b3c4d5e6f70">Except the week of the mid-term break, when the hall is closed. <a href="#3f9c1e2a-5b7d-4c8e-9a10-2b3c4d5e6f70-link" aria-label="Jump to footnote reference 1">↩︎</a></li></ol>',
+      ],
+    },
+    {
       id: 5,
       date: '2025-01-10T09:00:00',
       title: 'Welcome to our daily reflections',

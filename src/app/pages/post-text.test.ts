@@ -18,15 +18,30 @@ describe('titleText', () => {
 });
 
 describe('preview', () => {
-  it('keeps short texts whole and cuts long ones at 250 code units, tags or not', () => {
-    expect(preview('<p>short</p>')).toBe('<p>short</p>');
-    const long = `<p>${'a'.repeat(300)}</p>`;
-    expect(preview(long)).toBe(long.slice(0, 250));
+  const words = (count: number) => Array.from({ length: count }, (_, i) => `w${i % 10}`).join(' ');
+  // 83 words of 2 letters and a space: 248 units, so the next word crosses the 250th unit.
+  const lead = words(83) + ' ';
+
+  it.each([
+    ['a short text, whole', '<p>Short &amp; sweet</p>', '<p>Short &amp; sweet</p>'],
+    ['a character reference at the cut, never split', `<p>${lead}Qur&#8217;an</p>`, `<p>${lead.trimEnd()}…</p>`],
+    ['a word at the cut, left out whole', `<p>${lead}remembrance</p>`, `<p>${lead.trimEnd()}…</p>`],
+    ['a cut inside a list, without the emptied items', `<ul><li>${lead}more words</li><li>second</li></ul>`, `<ul><li>${lead.trimEnd()}…</li></ul>`],
+    ['a cut inside a link, which stays whole markup', `<p><a href="https://site.example/">${lead}linked</a> after</p>`, `<p><a href="https://site.example/">${lead.trimEnd()}…</a></p>`],
+    ['a heading and its text, tags never split', `<h2 class="wp-block-heading">Start</h2><p>${words(120)}</p>`, `<h2 class="wp-block-heading">Start</h2><p>${words(82)}…</p>`],
+    ['elements without text and ids, dropped', '<p></p><figure><img src="x.png"></figure><p id="fn1">Hi<br>there</p>', '<p>Hi<br>there</p>'],
+    ['a word longer than the preview, cut where the room ends', 'x'.repeat(300), 'x'.repeat(250) + '…'],
+    ['a surrogate pair at the cut, never halved', 'x'.repeat(249) + '😀tail', 'x'.repeat(249) + '…'],
+  ])('%s', (_case, html, shown) => {
+    expect(preview(html)).toBe(shown);
   });
 
-  it('never splits a surrogate pair', () => {
-    const text = 'x'.repeat(249) + '😀' + 'tail';
-    expect(preview(text)).toBe('x'.repeat(249));
-    expect(preview('x'.repeat(248) + '😀' + 'tail')).toBe('x'.repeat(248) + '😀');
+  it('keeps the cut text within 250 units and Arabic words whole', () => {
+    const arabic = `<p lang="ar" dir="rtl">${'اللَّهُمَّ صَلِّ '.repeat(40)}</p>`;
+    const shown = preview(arabic);
+    const text = new DOMParser().parseFromString(shown, 'text/html').body.textContent!;
+    expect(text.length).toBeLessThanOrEqual(251);
+    expect(text.endsWith('صَلِّ…') || text.endsWith('اللَّهُمَّ…')).toBe(true);
+    expect(shown.startsWith('<p lang="ar" dir="rtl">')).toBe(true);
   });
 });

@@ -1,14 +1,48 @@
-/** How much of a post's or an entry's HTML a card or a row shows. */
+/** How much of a post's or an entry's text a card or a row shows, in UTF-16 code units. */
 export const PREVIEW_LENGTH = 250;
+const ELLIPSIS = '…';
 
 /**
- * The first `length` UTF-16 code units of an HTML text, cut without regard to tags, but never
- * between the two halves of a surrogate pair (an emoji, say), which would show as a broken sign.
+ * The start of an HTML text as a card or a row shows it: about `length` code units of its text,
+ * parsed rather than sliced, so that no character reference or tag is split; cut at the end of a
+ * word, with an ellipsis when text was cut; elements left without text (an emptied list item,
+ * a picture) are dropped, and ids too, which would repeat from card to card. The parse is inert.
  */
 export function preview(html: string, length = PREVIEW_LENGTH): string {
-  if (html.length <= length) return html;
-  const last = html.charCodeAt(length - 1);
-  return html.slice(0, last >= 0xd800 && last <= 0xdbff ? length - 1 : length);
+  const body = new DOMParser().parseFromString(html, 'text/html').body;
+  const texts: Text[] = [];
+  const walker = body.ownerDocument.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+  while (walker.nextNode()) texts.push(walker.currentNode as Text);
+  let left = length;
+  let cutAt = -1;
+  for (const [index, text] of texts.entries()) {
+    if (text.data.length <= left) {
+      left -= text.data.length;
+      continue;
+    }
+    text.data = wordsWithin(text.data, left, length === left) + ELLIPSIS;
+    cutAt = index;
+    break;
+  }
+  if (cutAt >= 0) for (const text of texts.slice(cutAt + 1)) text.remove();
+  dropEmpty(body);
+  return body.innerHTML;
+}
+
+// The words of `text` that fit in `room` units, with the space before the cut dropped. A word that
+// alone fills the preview (a long address, a title without spaces) is cut where the room ends.
+function wordsWithin(text: string, room: number, nothingBefore: boolean): string {
+  const fits = /\s/.test(text.charAt(room)) ? text.slice(0, room) : text.slice(0, room).replace(/\S+$/, '');
+  if (fits.trim() !== '' || !nothingBefore) return fits.trimEnd();
+  const last = text.charCodeAt(room - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? room - 1 : room);
+}
+
+function dropEmpty(body: HTMLElement): void {
+  for (const element of [...body.querySelectorAll('*')].reverse()) {
+    if (element.tagName !== 'BR' && (element.textContent ?? '').trim() === '') element.remove();
+    else element.removeAttribute('id');
+  }
 }
 
 const REFERENCE = /&(?:#(\d+)|#[xX]([0-9a-fA-F]+)|([a-zA-Z][a-zA-Z0-9]*));/g;

@@ -1,3 +1,5 @@
+import { APP_SETTINGS } from '../settings';
+import { siteSettings } from '../../testing/site-settings';
 import { TestBed } from '@angular/core/testing';
 import catalogue from '../../assets/content/salawat.json';
 import { provideFakePorts } from '../../testing/platform-fakes';
@@ -83,7 +85,9 @@ describe('a catalogue description shown as HTML', () => {
     ['tidy', '<p class="ara">نص</p><p class="transliteration">naṣṣ</p><p>text</p>'],
     ['with a leading blank and a stray closing tag', ' <p class="ara">نص</p></p> <p class="transliteration">naṣṣ</p><p>text</p>'],
   ])('renders as three paragraphs when %s', (_, description) => {
-    TestBed.configureTestingModule({ providers: provideFakePorts() });
+    TestBed.configureTestingModule({
+    providers: [...provideFakePorts(), { provide: APP_SETTINGS, useValue: siteSettings('https://site.example/') }],
+  });
     const fixture = TestBed.createComponent(HtmlContentComponent);
     fixture.componentRef.setInput('html', description);
     fixture.detectChanges();

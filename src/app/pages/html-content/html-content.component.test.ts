@@ -1,10 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeInAppBrowser, provideFakePorts } from '../../../testing/platform-fakes';
+import { siteSettings } from '../../../testing/site-settings';
 import { InAppBrowser } from '../../platform/in-app-browser';
+import { APP_SETTINGS } from '../../settings';
 import { HtmlContentComponent } from './html-content.component';
 
 function render(html: string) {
-  TestBed.configureTestingModule({ providers: provideFakePorts() });
+  TestBed.configureTestingModule({
+    providers: [...provideFakePorts(), { provide: APP_SETTINGS, useValue: siteSettings('https://site.example/') }],
+  });
   const fixture = TestBed.createComponent(HtmlContentComponent);
   fixture.componentRef.setInput('html', html);
   fixture.detectChanges();
@@ -17,12 +21,57 @@ describe('HtmlContentComponent', () => {
       '<p onclick="steal()">Hi<img src="x.png" onerror="steal()"></p><script>steal()</script><iframe src="https://x.example"></iframe>',
     );
     expect(element.querySelector('script, iframe, [onclick], [onerror]')).toBeNull();
-    expect(element.textContent).toBe('Hi');
+    expect(element.textContent).toBe('HiOpen x.example');
   });
 
-  it('drops ids, so that a post cannot take the id of a part of the app', () => {
+  it.each([
+    ['a root-relative link', '<a href="/2025/02/post/">p</a>', 'a', 'href', 'https://site.example/2025/02/post/'],
+    ['a root-relative image', '<img src="/wp-content/uploads/2025/02/a.png">', 'img', 'src', 'https://site.example/wp-content/uploads/2025/02/a.png'],
+    ['a path-relative image', '<img src="uploads/a.png">', 'img', 'src', 'https://site.example/uploads/a.png'],
+    ['a protocol-relative image, as https', '<img src="//cdn.example/x.png">', 'img', 'src', 'https://cdn.example/x.png'],
+    ['an image set', '<img src="/a.png" srcset="/a.png 1x, //cdn.example/b.png 2x">', 'img', 'srcset', 'https://site.example/a.png 1x, https://cdn.example/b.png 2x'],
+    ['a link to another site, as written', '<a href="https://other.example/x?y=1">o</a>', 'a', 'href', 'https://other.example/x?y=1'],
+    ['a link within the post, as written', '<a href="#fn1">1</a>', 'a', 'href', '#fn1'],
+    ['a video poster', '<video src="/v.mp4" poster="/p.jpg"></video>', 'video', 'poster', 'https://site.example/p.jpg'],
+  ])('resolves %s against the site', (_, html, selector, attribute, address) => {
+    expect(render(html).element.querySelector(selector)!.getAttribute(attribute)).toBe(address);
+  });
+
+  it('scrolls a # link to its target within the post, by an id kept through sanitising and prefixed', () => {
+    const { element, browser } = render(
+      '<p>Text<sup class="fn"><a href="#fn1" id="fn1-link">1</a></sup></p><ol class="wp-block-footnotes"><li id="fn1">A note <a href="#fn1-link">↩︎</a></li></ol>',
+    );
+    const note = element.querySelector('li')!;
+    expect(note.id).toBe('post-fn1');
+    expect(note.className).toBe('');
+    expect(element.querySelector('sup a')!.id).toBe('post-fn1-link');
+    note.scrollIntoView = vi.fn();
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    element.querySelector('sup a')!.dispatchEvent(click);
+    expect(note.scrollIntoView).toHaveBeenCalledOnce();
+    expect([click.defaultPrevented, browser.opened]).toEqual([true, []]);
+  });
+
+  it('shows an embed as a link opened in the in-app browser, media without autoplay, a table in its own box', () => {
+    const { element, browser } = render(
+      '<figure class="wp-block-embed"><div class="wp-block-embed__wrapper"><iframe title="The talk" src="https://www.youtube.com/embed/abc?feature=oembed"></iframe></div></figure>' +
+        '<audio src="/a.mp3" autoplay></audio><video src="/v.mp4" autoplay muted></video>' +
+        '<figure class="wp-block-table"><table><tr><td>1</td></tr></table></figure>',
+    );
+    const link = element.querySelector<HTMLAnchorElement>('.post-embed a')!;
+    expect(link.textContent).toBe('The talk');
+    link.click();
+    expect(browser.opened.map((view) => view.url)).toEqual(['https://www.youtube.com/embed/abc?feature=oembed']);
+    expect([...element.querySelectorAll('audio, video')].map((media) => [media.hasAttribute('autoplay'), media.hasAttribute('controls')])).toEqual([
+      [false, true],
+      [false, true],
+    ]);
+    expect(element.querySelector('.post-table > table')).not.toBeNull();
+  });
+
+  it('prefixes ids, so that a post cannot take the id of a part of the app', () => {
     const { element } = render('<div id="main-content"><p id="x">Hi</p></div>');
-    expect(element.querySelector('[id]')).toBeNull();
+    expect([...element.querySelectorAll('[id]')].map((part) => part.id)).toEqual(['post-main-content', 'post-x']);
     expect(element.textContent).toBe('Hi');
   });
 

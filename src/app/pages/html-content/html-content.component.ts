@@ -1,30 +1,61 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, SecurityContext, computed, inject, input } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { InAppBrowser } from '../../platform/in-app-browser';
+import { APP_SETTINGS } from '../../settings';
 import { markArabic } from './arabic-html';
-import { withoutIds } from './without-ids';
+import { ANCHOR_PREFIX, readySiteHtml, restoreAnchors } from './site-html';
 
 /**
- * Shows an HTML fragment from the site or the catalogue. Angular's sanitizer strips scripts,
- * event handlers and unsafe addresses on the way in; links open in the in-app browser so that
- * a link can never navigate the app itself away. Arabic is marked as such before that.
+ * Shows an HTML fragment from the site or the catalogue. It is readied for the site first (its
+ * relative addresses, anchors, tables, embeds and media) and Arabic in it is marked; Angular's
+ * sanitizer then strips scripts, event handlers and unsafe addresses. Links open in the in-app
+ * browser so that a link can never navigate the app itself away; a `#` link scrolls to its target.
  */
 @Component({
   selector: 'app-html-content',
-  template: '<div class="html-content" [innerHTML]="marked()" (click)="openLink($event)"></div>',
+  template: '<div class="html-content" [innerHTML]="shown()" (click)="openLink($event)"></div>',
   styleUrl: './html-content.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HtmlContentComponent {
   private readonly browser = inject(InAppBrowser);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly siteOrigin = new URL(inject(APP_SETTINGS).mainUrl).origin;
   readonly html = input.required<string>();
-  protected readonly marked = computed(() => markArabic(withoutIds(this.html())));
+
+  // Sanitised here rather than by the binding, so that the anchors' ids can be put back after it.
+  protected readonly shown = computed(() => {
+    const sanitised = this.sanitizer.sanitize(SecurityContext.HTML, readySiteHtml(markArabic(this.html()), this.siteOrigin));
+    return this.sanitizer.bypassSecurityTrustHtml(restoreAnchors(sanitised ?? ''));
+  });
 
   protected openLink(event: MouseEvent): void {
     // An image map's area is a link too, and would otherwise navigate the app itself.
     const link = (event.target as Element | null)?.closest<HTMLAnchorElement | HTMLAreaElement>('a[href], area[href]');
     if (!link) return;
     event.preventDefault();
+    const href = link.getAttribute('href') ?? '';
+    if (href.startsWith('#')) {
+      this.scrollToAnchor(href.slice(1));
+      return;
+    }
     // The sanitizer marks unsafe addresses ("unsafe:javascript:…"); only web pages are opened.
     if (/^https?:$/.test(new URL(link.href, document.baseURI).protocol)) this.browser.open(link.href, '_blank', 'location=yes');
+  }
+
+  private scrollToAnchor(name: string): void {
+    const id = ANCHOR_PREFIX + safeDecode(name);
+    const target = [...this.host.querySelectorAll('[id]')].find((element) => element.id === id);
+    target?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  }
+}
+
+// A fragment as written in the address: percent-encoded or not, and never an error.
+function safeDecode(name: string): string {
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
   }
 }

@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+import { frameReady, importEnded, launchApp, openAddress, selectTab } from './app';
+import { expect, test } from './fixtures';
+
+const details = (page: Page) => page.locator('app-details');
+
+/** Imports the demo site on a first launch, then opens the details of post `id`. */
+async function openPost(page: Page, id: number): Promise<void> {
+  const ended = importEnded(page);
+  await launchApp(page);
+  await ended;
+  await openAddress(page, `/tab/tabs/tab1/details/${id}`);
+  await frameReady(page, 'app-details');
+}
+
+test('a post as WordPress writes it: whole title, site addresses, a footnote, a wide table, an embed', async ({ page, site }) => {
+  await openPost(page, 2);
+  const post = details(page);
+  await expect(post.locator('.details-heading')).toHaveText('Our reading circle timetable');
+
+  // The root-relative image and link resolve against the site, not the app.
+  const image = post.locator('app-html-content img');
+  await expect(image).toHaveAttribute('src', `${site.url}wp-content/uploads/2025/02/lantern-at-dusk.svg`);
+  await expect.poll(() => image.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  expect((await image.boundingBox())!.width).toBeLessThanOrEqual(390);
+  await expect(post.getByRole('link', { name: 'What is dhikr? A gentle beginning' }).first()).toHaveAttribute(
+    'href',
+    `${site.url}2025/01/24/what-is-dhikr-a-gentle-beginning/`,
+  );
+
+  // The table pans inside its own box; the page itself never grows wider than the screen.
+  const box = post.locator('.post-table');
+  const widths = await box.evaluate((element) => ({ scroll: element.scrollWidth, client: element.clientWidth }));
+  expect(widths.scroll).toBeGreaterThan(widths.client);
+  const scroller = page.locator('app-details ion-content');
+  const pageWidth = await scroller.evaluate(async (content) => {
+    const element = await (content as HTMLIonContentElement).getScrollElement();
+    return element.scrollWidth - element.clientWidth;
+  });
+  expect(pageWidth).toBe(0);
+  const lastHeader = box.locator('th').last();
+  await box.evaluate((element) => (element.scrollLeft = element.scrollWidth));
+  await expect(lastHeader).toBeInViewport();
+
+  // The footnote mark scrolls to its note, within the post.
+  const note = post.locator('li[id^="post-"]');
+  await expect(note).toHaveId('post-3f9c1e2a-5b7d-4c8e-9a10-2b3c4d5e6f70');
+  await post.locator('sup a').click();
+  await expect(note).toBeInViewport();
+  await expect(page).toHaveURL(/\/details\/2$/);
+
+  // The embed is a link that opens in the in-app browser.
+  const popup = page.waitForEvent('popup');
+  await post.locator('.post-embed a').click();
+  expect((await popup).url()).toBe(`${site.url}2025/01/24/what-is-dhikr-a-gentle-beginning/embed/#?secret=Lm4r0a9Qx2`);
+  await expect(post.locator('iframe')).toHaveCount(0);
+});
+
+test('a title of 100 KB without a space wraps inside the screen, above the body', async ({ page, site }) => {
+  const { id } = await site.control<{ id: number }>('POST', '__control/posts', { title: 'x'.repeat(100_000), content: '<p>Body</p>' });
+  await openPost(page, id);
+  const heading = details(page).locator('.details-heading');
+  await expect(heading).toHaveText('x'.repeat(100_000));
+  const box = (await heading.boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(390);
+  const body = (await details(page).locator('app-html-content').boundingBox())!;
+  expect(body.y).toBeGreaterThan(box.y);
+});
+
+const userSelect = (page: Page, selector: string) =>
+  page.locator(selector).first().evaluate((element) => getComputedStyle(element).userSelect);
+
+test('reading text can be selected; buttons, tabs and headers cannot', async ({ page }) => {
+  await openPost(page, 2);
+  expect(await userSelect(page, 'app-details app-html-content p')).toBe('text');
+  expect(await userSelect(page, 'app-details .details-heading')).toBe('text');
+  expect(await userSelect(page, 'app-details ion-header ion-title')).toBe('none');
+  expect(await userSelect(page, 'app-details ion-button.heart')).toBe('none');
+  expect(await userSelect(page, 'ion-tab-button')).toBe('none');
+
+  await selectTab(page, 'Salawat');
+  await frameReady(page, 'app-tab3');
+  for (const paragraph of ['p:nth-child(1)', 'p:nth-child(2)', 'p:nth-child(3)']) {
+    expect(await userSelect(page, `app-tab3 .salawat-text ${paragraph}`)).toBe('text');
+  }
+  expect(await userSelect(page, 'app-tab3 ion-button.heart')).toBe('none');
+  await selectTab(page, 'Info');
+  expect(await userSelect(page, 'app-tab2 .article p')).toBe('text');
+  await openAddress(page, '/partdetail/01');
+  expect(await userSelect(page, 'app-partdetail .part-entry')).toBe('text');
+  expect(await userSelect(page, 'app-partdetail .part-entry ion-button')).toBe('none');
+});
