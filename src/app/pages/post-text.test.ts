@@ -19,7 +19,7 @@ describe('titleText', () => {
 
 describe('preview', () => {
   const words = (count: number) => Array.from({ length: count }, (_, i) => `w${i % 10}`).join(' ');
-  // 83 words of 2 letters and a space: 248 units, so the next word crosses the 250th unit.
+  // 83 words of 2 letters, spaced, and a space after them: 249 units, so a next word of two crosses the 250th.
   const lead = words(83) + ' ';
 
   it.each([
@@ -27,6 +27,7 @@ describe('preview', () => {
     ['a character reference at the cut, never split', `<p>${lead}Qur&#8217;an</p>`, `<p>${lead.trimEnd()}…</p>`],
     ['a word at the cut, left out whole', `<p>${lead}remembrance</p>`, `<p>${lead.trimEnd()}…</p>`],
     ['a cut inside a list, without the emptied items', `<ul><li>${lead}more words</li><li>second</li></ul>`, `<ul><li>${lead.trimEnd()}…</li></ul>`],
+    ['a cut between two list items, the ellipsis after the last words', `<ul><li>${lead}w</li>\n<li>second</li></ul>`, `<ul><li>${lead}w…</li></ul>`],
     ['a cut inside a link, which stays whole markup', `<p><a href="https://site.example/">${lead}linked</a> after</p>`, `<p><a href="https://site.example/">${lead.trimEnd()}…</a></p>`],
     ['a heading and its text, tags never split', `<h2 class="wp-block-heading">Start</h2><p>${words(120)}</p>`, `<h2 class="wp-block-heading">Start</h2><p>${words(82)}…</p>`],
     ['elements without text and ids, dropped', '<p></p><figure><img src="x.png"></figure><p id="fn1">Hi<br>there</p>', '<p>Hi<br>there</p>'],

@@ -15,13 +15,22 @@ export function preview(html: string, length = PREVIEW_LENGTH): string {
   while (walker.nextNode()) texts.push(walker.currentNode as Text);
   let left = length;
   let cutAt = -1;
+  let lastWords: Text | undefined;
   for (const [index, text] of texts.entries()) {
     if (text.data.length <= left) {
       left -= text.data.length;
+      if (text.data.trim() !== '') lastWords = text;
       continue;
     }
-    text.data = wordsWithin(text.data, left, length === left) + ELLIPSIS;
+    const kept = wordsWithin(text.data, left, length === left);
     cutAt = index;
+    // Nothing of this text fits (or it is the space between two list items): the ellipsis goes
+    // after the last words shown, never on its own where only elements belong.
+    if (kept.trim() !== '' || !lastWords) text.data = kept + ELLIPSIS;
+    else {
+      text.data = '';
+      lastWords.data = lastWords.data.trimEnd() + ELLIPSIS;
+    }
     break;
   }
   if (cutAt >= 0) for (const text of texts.slice(cutAt + 1)) text.remove();
