@@ -128,6 +128,8 @@ describe('Tab1Page first creation', () => {
   it('marks the import started, reads nothing, then after 1000 ms lists page 1 in the site order', async () => {
     await siteControl('POST', '__control/reset', { count: 25 });
     await siteControl('PATCH', '__control/posts/3', { sticky: true });
+    // A slow page 2 keeps the walk from ending, and the list from being read again, meanwhile.
+    await siteControl('POST', '__control/faults', { count: 1, kind: 'slow', ms: 1500, page: 2 });
     const { screen, db, storage, ids } = await openLatest({ firstLaunch: true });
     const reads = vi.spyOn(db, 'getAllPosts');
     await vi.waitFor(() => expect(storage.values.get('dbinitial')).toBe('true'));
