@@ -25,6 +25,7 @@ import { StatusBarPort } from './platform/status-bar';
 import { DatabaseService } from './services/database.service';
 import { DB_INITIAL_KEY, PostWalks } from './services/post-walks';
 import { ReadingSettingsService, STATUS_BAR_COLOURS } from './services/reading-settings';
+import { Reminders } from './services/reminders';
 import { APP_SETTINGS } from './settings';
 
 export const FIRST_LOAD_KEY = 'first_load';
@@ -69,6 +70,7 @@ export class AppComponent {
   protected readonly store = inject(SqlDatabase);
   // Created with the shell, so the stored sizes and theme apply before the first screen shows.
   private readonly reading = inject(ReadingSettingsService);
+  private readonly reminders = inject(Reminders);
 
   /** The side menu, in the order shown. */
   readonly menuEntries: readonly MenuEntry[] = [
@@ -98,10 +100,11 @@ export class AppComponent {
     this.push.getToken().then(() => this.joinTopic(), () => undefined);
     this.push.onTokenRefresh(() => this.joinTopic());
     this.push.onMessage((message) => this.receive(message));
-    void this.routeFirstRun();
+    const routed = this.routeFirstRun();
     this.db.createDB();
     void this.updateIfImported();
     this.lifecycle.onResume(() => this.updateAfresh());
+    this.reminders.start(routed);
   }
 
   // Only once the Latest screen has started the first import is there anything to update.

@@ -6,6 +6,7 @@ import { InAppBrowser } from '../app/platform/in-app-browser';
 import { KeyValueStorage } from '../app/platform/key-value-storage';
 import { MessageBox } from '../app/platform/message-box';
 import { type PushMessage, PushMessaging } from '../app/platform/push-messaging';
+import { type NotifyPermission, type ReminderNotice, ReminderNotifications } from '../app/platform/reminder-notifications';
 import { SharePort } from '../app/platform/share';
 import { SqlDatabase } from '../app/platform/sql-database';
 import { SplashScreenPort } from '../app/platform/splash-screen';
@@ -177,6 +178,46 @@ export class FakeHaptics extends HapticsPort {
   }
 }
 
+/** Notifications held in memory: what is pending, what was cancelled, and the reader's answers, set by the test. */
+@Injectable()
+export class FakeReminderNotifications extends ReminderNotifications {
+  inBrowser = false;
+  /** The answer before asking, and the one the reader gives when asked. */
+  current: NotifyPermission = 'granted';
+  answer: NotifyPermission = 'granted';
+  requests = 0;
+  readonly scheduled = new Map<number, ReminderNotice>();
+  readonly cancelled: number[] = [];
+  private readonly tapHandlers: Array<(item: number) => void> = [];
+  async permission(): Promise<NotifyPermission> {
+    return this.current;
+  }
+  async requestPermission(): Promise<NotifyPermission> {
+    this.requests++;
+    this.current = this.answer;
+    return this.answer;
+  }
+  async schedule(notices: readonly ReminderNotice[]): Promise<void> {
+    for (const notice of notices) this.scheduled.set(notice.id, notice);
+  }
+  async cancel(ids: readonly number[]): Promise<void> {
+    for (const id of ids) if (this.scheduled.delete(id)) this.cancelled.push(id);
+  }
+  async pending(): Promise<number[]> {
+    return [...this.scheduled.keys()];
+  }
+  onTap(handler: (item: number) => void): void {
+    this.tapHandlers.push(handler);
+  }
+  /** Test controls. */
+  get notices(): ReminderNotice[] {
+    return [...this.scheduled.values()].sort((a, b) => a.id - b.id);
+  }
+  tap(item: number): void {
+    for (const handler of this.tapHandlers) handler(item);
+  }
+}
+
 /** In-memory stand-ins for every device port, sharing one call log. */
 export function provideFakePorts(): Provider[] {
   return [
@@ -192,5 +233,6 @@ export function provideFakePorts(): Provider[] {
     { provide: PushMessaging, useClass: FakePushMessaging },
     { provide: MessageBox, useClass: FakeMessageBox },
     { provide: HapticsPort, useClass: FakeHaptics },
+    { provide: ReminderNotifications, useClass: FakeReminderNotifications },
   ];
 }

@@ -1,4 +1,4 @@
-import type { SalawatEntry } from '../services/salawat-catalogue';
+import { type SalawatEntry, paragraphTexts } from '../services/salawat-catalogue';
 import type { PartEntry } from './partdetail/part-section';
 import { TRANSLATION_CREDIT } from './translation-credit';
 
@@ -21,11 +21,4 @@ export function verseShareText(entry: PartEntry): string {
 /** A post as a message: its title and, when the site gave one, its address on the site. */
 export function postShareText(title: string, link: string | null): string {
   return link ? `${title}\n${link}` : title;
-}
-
-/** The text of each paragraph of a catalogue fragment, a line break kept as a new line. */
-function paragraphTexts(html: string): string[] {
-  const body = new DOMParser().parseFromString(html, 'text/html').body;
-  body.querySelectorAll('br').forEach((br) => br.replaceWith('\n'));
-  return Array.from(body.querySelectorAll('p'), (p) => (p.textContent ?? '').trim()).filter(Boolean);
 }

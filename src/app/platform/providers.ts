@@ -7,6 +7,7 @@ import { CapacitorInAppBrowser, InAppBrowser, WebInAppBrowser } from './in-app-b
 import { CapacitorKeyValueStorage, KeyValueStorage, WebKeyValueStorage } from './key-value-storage';
 import { CapacitorMessageBox, MessageBox, WebMessageBox } from './message-box';
 import { CapacitorPushMessaging, PushMessaging, WebPushMessaging } from './push-messaging';
+import { CapacitorReminderNotifications, ReminderNotifications, WebReminderNotifications } from './reminder-notifications';
 import { CapacitorShare, SharePort, WebShare } from './share';
 import { CapacitorSqlDatabase } from './capacitor-sql-database';
 import { SqlDatabase } from './sql-database';
@@ -29,6 +30,7 @@ const PORTS: ReadonlyArray<readonly [Port, Type<unknown>, Type<unknown>]> = [
   [PushMessaging, CapacitorPushMessaging, WebPushMessaging],
   [MessageBox, CapacitorMessageBox, WebMessageBox],
   [HapticsPort, CapacitorHaptics, WebHaptics],
+  [ReminderNotifications, CapacitorReminderNotifications, WebReminderNotifications],
 ];
 
 /** Chooses every device port once, for a phone or for a plain browser. */

@@ -15,3 +15,10 @@ export interface SalawatEntry {
 export function loadCatalogue(): SalawatEntry[] {
   return catalogue.map(({ title, description, source }) => ({ title, description, source, favourite: 0 }));
 }
+
+/** The text of each paragraph of a catalogue fragment, a line break kept as a new line. */
+export function paragraphTexts(html: string): string[] {
+  const body = new DOMParser().parseFromString(html, 'text/html').body;
+  body.querySelectorAll('br').forEach((br) => br.replaceWith('\n'));
+  return Array.from(body.querySelectorAll('p'), (p) => (p.textContent ?? '').trim()).filter(Boolean);
+}

@@ -4,6 +4,7 @@ import { type ReadingSettings, ReadingSettingsService, SIZE_LIMITS, type ThemeCh
 
 type SizeSetting = keyof Pick<ReadingSettings, 'textSize' | 'arabicSize'>;
 import { PageFrameComponent } from '../frame/page-frame.component';
+import { RemindersSectionComponent } from './reminders-section.component';
 
 /** The reader's text sizes and theme; each change shows at once, on this screen and everywhere. */
 @Component({
@@ -11,7 +12,7 @@ import { PageFrameComponent } from '../frame/page-frame.component';
   templateUrl: './reading-settings.page.html',
   styleUrl: './reading-settings.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageFrameComponent, IonRange, IonRadioGroup, IonRadio],
+  imports: [PageFrameComponent, RemindersSectionComponent, IonRange, IonRadioGroup, IonRadio],
 })
 export class ReadingSettingsPage {
   protected readonly reading = inject(ReadingSettingsService);
