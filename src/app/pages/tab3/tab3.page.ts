@@ -124,11 +124,17 @@ export class Tab3Page implements ViewWillEnter {
     if (!this.scrollToSelected()) afterNextRender(() => this.scrollToSelected(), { injector: this.injector });
   }
 
-  /** Brings the selected entry's title up, by its offset within the list; false when it is not laid out. */
+  /** Brings the selected entry's title up, by its offset within the list, now or once the rows after it are built; false when it is not laid out. */
   private scrollToSelected(): boolean {
     const block = this.block()?.nativeElement;
     const title = block?.querySelector<HTMLElement>(`[id="${this.wordpressService.selectSalawatItem}"]`);
     if (!block || title?.offsetParent !== block) return false;
+    // Short entries after it may not fill a screen, and a list that ends too soon stops the scroll short of it.
+    if (block.offsetHeight - title.offsetTop < window.innerHeight && this.rendered.value() < this.items.length) {
+      this.rendered.atLeast(this.items.length);
+      afterNextRender(() => this.scrollToSelected(), { injector: this.injector });
+      return true;
+    }
     const content = this.frame()!.content();
     const duration = prefersReducedMotion() ? 0 : SCROLL_MS;
     void content.scrollToPoint(0, title.offsetTop, duration);
