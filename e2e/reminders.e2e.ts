@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import catalogue from '../src/assets/content/salawat.json' with { type: 'json' };
-import { chooseMenuEntry, frameReady, launchApp, selectedTab } from './app';
+import { chooseMenuEntry, frameReady, launchApp, selectTab, selectedTab } from './app';
 import { expect, test } from './fixtures';
 import { expectScrolledTo } from './frame';
 
@@ -46,6 +46,12 @@ test('a reminder added in Reading settings is kept across a reload, rings as a b
   await expect(section.getByRole('button', { name: 'Saturday' })).toHaveAttribute('aria-pressed', 'false');
   await expect(section.getByRole('button', { name: 'Thursday' })).toHaveAttribute('aria-pressed', 'true');
   await expect(section.locator('ion-toggle')).toHaveJSProperty('checked', true);
+
+  // The reader has read the Salawat tab since the start, so its web fonts are in: one that came in
+  // after the scroll to the entry would rewrap the entries above it and move it.
+  await selectTab(page, 'Salawat');
+  await frameReady(page, 'app-tab3');
+  await openReadingSettings(page);
 
   // Thursday 07:10 comes while the app is open; the browser has no leave to notify, so a banner shows.
   await page.clock.fastForward('16:00');
