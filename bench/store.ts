@@ -1,6 +1,6 @@
 import '@angular/compiler';
 import { Injector } from '@angular/core';
-import { SqlDatabase } from '../src/app/platform/sql-database';
+import { SqlDatabase } from '../src/app/platform/sqlite/sql-database';
 import { DatabaseService } from '../src/app/services/database.service';
 import { type SitePost, postRowValues, toPostRows } from '../src/app/services/post-row';
 import { NodeSqlDatabase } from '../src/testing/node-sql-database';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import type { PartEntry } from '../src/app/pages/partdetail/part-section.ts';
-import { TRANSLATION_CREDIT } from '../src/app/pages/translation-credit.ts';
+import { TRANSLATION_CREDIT } from '../src/app/display/translation-credit.ts';
 import { frameReady, launchApp, selectTab, selectedTab } from './app';
 import { expect, test } from './fixtures';
 

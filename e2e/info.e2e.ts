@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import content from '../src/assets/content/info-article.json' with { type: 'json' };
-import { TRANSLATION_CREDIT } from '../src/app/pages/translation-credit.ts';
+import { TRANSLATION_CREDIT } from '../src/app/display/translation-credit.ts';
 import { frameReady, launchApp, selectTab } from './app';
 import { expect, test } from './fixtures';
 import { frameHeader, headerHeight, scrollFrameTo, scrollOffset } from './frame';

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import type { SqlValue } from '../src/app/platform/sql-database';
-import type { Outcome, WorkerRequest, WorkerResponse } from '../src/app/platform/sqlite-protocol';
+import type { SqlValue } from '../src/app/platform/sqlite/sql-database';
+import type { Outcome, WorkerRequest, WorkerResponse } from '../src/app/platform/sqlite/sqlite-protocol';
 
 /**
  * Opens "salawat.db" in a fresh copy of the app's store worker and runs the statements. It runs on

@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { TRANSLATION_SOURCE } from '../src/app/pages/translation-credit.ts';
+import { TRANSLATION_SOURCE } from '../src/app/display/translation-credit.ts';
 import { chooseMenuEntry, frameReady, launchApp } from './app';
 import { expect, test } from './fixtures';
 

@@ -4,7 +4,7 @@ import { appConfig } from './app/app.config';
 import { narrowContentSecurity } from './app/content-security';
 import { loadSettings } from './app/settings';
 import { Capacitor } from '@capacitor/core';
-import { startStoreWorker } from './app/platform/web-sql-database';
+import { startStoreWorker } from './app/platform/sqlite/web-sql-database';
 
 // In a browser the store's engine is fetched and compiled while the settings load and the app starts.
 if (!Capacitor.isNativePlatform()) startStoreWorker();

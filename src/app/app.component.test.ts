@@ -24,7 +24,7 @@ import { PushMessaging } from './platform/push-messaging';
 import { InAppBrowser } from './platform/in-app-browser';
 import { KeyValueStorage } from './platform/key-value-storage';
 import { SharePort } from './platform/share';
-import { SqlDatabase } from './platform/sql-database';
+import { SqlDatabase } from './platform/sqlite/sql-database';
 import { DatabaseService } from './services/database.service';
 import { PostWalks } from './services/post-walks';
 import { APP_SETTINGS } from './settings';

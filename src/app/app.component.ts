@@ -20,12 +20,12 @@ import { MessageBox } from './platform/message-box';
 import { type PushMessage, PushMessaging } from './platform/push-messaging';
 import { SharePort } from './platform/share';
 import { SplashScreenPort } from './platform/splash-screen';
-import { SqlDatabase } from './platform/sql-database';
+import { SqlDatabase } from './platform/sqlite/sql-database';
 import { StatusBarPort } from './platform/status-bar';
 import { DatabaseService } from './services/database.service';
 import { DB_INITIAL_KEY, PostWalks } from './services/post-walks';
-import { ReadingSettingsService, STATUS_BAR_COLOURS } from './services/reading-settings';
-import { Reminders } from './services/reminders';
+import { ReadingSettingsService, STATUS_BAR_COLOURS } from './reading-settings/reading-settings';
+import { Reminders } from './reminders/reminders';
 import { APP_SETTINGS } from './settings';
 
 export const FIRST_LOAD_KEY = 'first_load';

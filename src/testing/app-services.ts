@@ -6,7 +6,7 @@ import {
   provideZonelessChangeDetection,
   ɵINJECTOR_SCOPE as INJECTOR_SCOPE,
 } from '@angular/core';
-import { SqlDatabase } from '../app/platform/sql-database';
+import { SqlDatabase } from '../app/platform/sqlite/sql-database';
 import { DatabaseService } from '../app/services/database.service';
 import { PostWalks } from '../app/services/post-walks';
 import { APP_SETTINGS, type AppSettings } from '../app/settings';

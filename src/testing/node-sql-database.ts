@@ -1,8 +1,8 @@
 // `ng test` leaves packages out of its bundle and runs it on Node, and the benchmark bundle does
 // the same, so this import resolves through the package's "node" export to its Node build.
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import { SqlDatabase, type SqlRow, type SqlValue } from '../app/platform/sql-database';
-import { runStatement } from '../app/platform/sqlite-statement';
+import { SqlDatabase, type SqlRow, type SqlValue } from '../app/platform/sqlite/sql-database';
+import { runStatement } from '../app/platform/sqlite/sqlite-statement';
 
 const sqlite3 = sqlite3InitModule();
 

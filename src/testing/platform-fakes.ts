@@ -8,7 +8,7 @@ import { MessageBox } from '../app/platform/message-box';
 import { type PushMessage, PushMessaging } from '../app/platform/push-messaging';
 import { type NotifyPermission, type ReminderNotice, ReminderNotifications } from '../app/platform/reminder-notifications';
 import { SharePort } from '../app/platform/share';
-import { SqlDatabase } from '../app/platform/sql-database';
+import { SqlDatabase } from '../app/platform/sqlite/sql-database';
 import { SplashScreenPort } from '../app/platform/splash-screen';
 import { StatusBarPort } from '../app/platform/status-bar';
 import { NodeSqlDatabase } from './node-sql-database';

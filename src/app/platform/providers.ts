@@ -9,9 +9,9 @@ import { CapacitorMessageBox, MessageBox, WebMessageBox } from './message-box';
 import { CapacitorPushMessaging, PushMessaging, WebPushMessaging } from './push-messaging';
 import { CapacitorReminderNotifications, ReminderNotifications, WebReminderNotifications } from './reminder-notifications';
 import { CapacitorShare, SharePort, WebShare } from './share';
-import { CapacitorSqlDatabase } from './capacitor-sql-database';
-import { SqlDatabase } from './sql-database';
-import { WebSqlDatabase } from './web-sql-database';
+import { CapacitorSqlDatabase } from './sqlite/capacitor-sql-database';
+import { SqlDatabase } from './sqlite/sql-database';
+import { WebSqlDatabase } from './sqlite/web-sql-database';
 import { CapacitorSplashScreen, SplashScreenPort, WebSplashScreen } from './splash-screen';
 import { CapacitorStatusBar, StatusBarPort, WebStatusBar } from './status-bar';
 

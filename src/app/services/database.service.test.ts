@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NodeSqlDatabase } from '../../testing/node-sql-database';
 import { storeDrained } from '../../testing/store-drained';
-import { SqlDatabase, type SqlRow, type SqlValue } from '../platform/sql-database';
+import { SqlDatabase, type SqlRow, type SqlValue } from '../platform/sqlite/sql-database';
 import { DatabaseService } from './database.service';
 import type { PostRow, SitePost } from './post-row';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { SqlDatabase, type SqlRow, type SqlValue } from '../platform/sql-database';
+import { SqlDatabase, type SqlRow, type SqlValue } from '../platform/sqlite/sql-database';
 import { type PostRow, postLink, postRowValues, toPostRow, toPostRows } from './post-row';
 
 export const DATABASE_NAME = 'salawat.db';

@@ -1,4 +1,4 @@
-import type { SqlValue } from '../platform/sql-database';
+import type { SqlValue } from '../platform/sqlite/sql-database';
 
 /** The fields of a site post object that the app reads. */
 export interface SitePost {

@@ -5,7 +5,7 @@ import { storeDrained } from '../../testing/store-drained';
 import { controlClient } from '../../../tools/content-site/control-client';
 import { siteSettings } from '../../testing/site-settings';
 import { contentSite, siteControl as control, wordpressSite } from '../../testing/test-site';
-import { SqlDatabase } from '../platform/sql-database';
+import { SqlDatabase } from '../platform/sqlite/sql-database';
 import { APP_SETTINGS } from '../settings';
 import { DatabaseService } from './database.service';
 import { PostWalks } from './post-walks';

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { APP_SETTINGS } from '../settings';
 import { PostsRequestError } from './posts-request-error';
-import { type SalawatEntry, loadCatalogue } from './salawat-catalogue';
+import { type SalawatEntry, loadCatalogue } from '../salawat/salawat-catalogue';
 
 /** One page of posts as the site sent it, with the site's count of all posts where it gave one. */
 export interface PostPage {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { PageFrameComponent } from '../frame/page-frame.component';
-import { TRANSLATION_SOURCE } from '../translation-credit';
-import { aboutWelcome } from '../welcome-text';
+import { TRANSLATION_SOURCE } from '../../display/translation-credit';
+import { aboutWelcome } from '../../display/welcome-text';
 
 @Component({
   selector: 'app-about',

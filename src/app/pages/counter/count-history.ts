@@ -1,4 +1,4 @@
-import type { DayCount } from '../../services/recitation-counts';
+import type { DayCount } from '../../counter/recitation-counts';
 
 /** One bar of the history chart, in the chart's own units (see `HISTORY_VIEW`). */
 export interface HistoryBar {

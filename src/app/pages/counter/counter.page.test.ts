@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { HapticsPort } from '../../platform/haptics';
-import { localDay } from '../../services/local-day';
-import { RecitationCounts } from '../../services/recitation-counts';
+import { localDay } from '../../counter/local-day';
+import { RecitationCounts } from '../../counter/recitation-counts';
 import type { FakeHaptics } from '../../../testing/platform-fakes';
 import { screenTestBed } from '../../../testing/screen-test-bed';
 import { CounterPage } from './counter.page';

@@ -4,13 +4,13 @@ import { AlertController, IonButton, IonIcon, NavController, type ViewWillEnter 
 import { addIcons } from 'ionicons';
 import { arrowUndoOutline, checkmarkCircle, refreshOutline } from 'ionicons/icons';
 import { HapticsPort } from '../../platform/haptics';
-import { localDay } from '../../services/local-day';
-import { type DayCount, RecitationCounts } from '../../services/recitation-counts';
+import { localDay } from '../../counter/local-day';
+import { type DayCount, RecitationCounts } from '../../counter/recitation-counts';
 import { WordpressService } from '../../services/wordpress.service';
 import { PageFrameComponent } from '../frame/page-frame.component';
-import { HtmlContentComponent } from '../html-content/html-content.component';
+import { HtmlContentComponent } from '../../display/html-content/html-content.component';
 import { HISTORY_BAR_WIDTH, historyBars, historyView } from './count-history';
-import { CounterTargets, TARGET_CHOICES, parseTarget } from './counter-targets';
+import { CounterTargets, TARGET_CHOICES, parseTarget } from '../../counter/counter-targets';
 
 const HISTORY_DAYS = 30;
 

@@ -7,9 +7,9 @@ import { SharePort } from '../../platform/share';
 import { isPlainDecimal } from '../../route-id';
 import { DatabaseService } from '../../services/database.service';
 import { PageFrameComponent } from '../frame/page-frame.component';
-import { HtmlContentComponent } from '../html-content/html-content.component';
-import { titleText } from '../post-text';
-import { postShareText } from '../share-texts';
+import { HtmlContentComponent } from '../../display/html-content/html-content.component';
+import { titleText } from '../../display/post-text';
+import { postShareText } from '../../sharing/share-texts';
 
 @Component({
   selector: 'app-details',

@@ -3,13 +3,13 @@ import { IonButton, IonIcon, IonReorder, IonReorderGroup, NavController, type Re
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, removeCircle } from 'ionicons/icons';
 import { DatabaseService, type FavouriteListRow, type FavouriteType } from '../../services/database.service';
-import { localDay } from '../../services/local-day';
-import { RecitationCounts } from '../../services/recitation-counts';
-import type { SalawatEntry } from '../../services/salawat-catalogue';
+import { localDay } from '../../counter/local-day';
+import { RecitationCounts } from '../../counter/recitation-counts';
+import type { SalawatEntry } from '../../salawat/salawat-catalogue';
 import { WordpressService } from '../../services/wordpress.service';
 import { PageFrameComponent } from '../frame/page-frame.component';
-import { HtmlContentComponent } from '../html-content/html-content.component';
-import { preview, titleText } from '../post-text';
+import { HtmlContentComponent } from '../../display/html-content/html-content.component';
+import { preview, titleText } from '../../display/post-text';
 
 const UNAVAILABLE = 'Post no longer available';
 

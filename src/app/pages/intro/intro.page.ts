@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton, IonContent, NavController } from '@ionic/angular';
-import { textRuns } from '../text-runs';
-import { introWelcome } from '../welcome-text';
+import { textRuns } from '../../display/text-runs';
+import { introWelcome } from '../../display/welcome-text';
 
 @Component({
   selector: 'app-intro',

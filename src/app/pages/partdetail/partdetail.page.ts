@@ -5,8 +5,8 @@ import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
 import { SharePort } from '../../platform/share';
 import { PageFrameComponent } from '../frame/page-frame.component';
-import { verseShareText } from '../share-texts';
-import { TRANSLATION_CREDIT } from '../translation-credit';
+import { verseShareText } from '../../sharing/share-texts';
+import { TRANSLATION_CREDIT } from '../../display/translation-credit';
 import { type PartEntry, loadSection, sectionNumber } from './part-section';
 
 @Component({

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonRadio, IonRadioGroup, IonRange } from '@ionic/angular';
-import { type ReadingSettings, ReadingSettingsService, SIZE_LIMITS, type ThemeChoice } from '../../services/reading-settings';
+import { type ReadingSettings, ReadingSettingsService, SIZE_LIMITS, type ThemeChoice } from '../../reading-settings/reading-settings';
 
 type SizeSetting = keyof Pick<ReadingSettings, 'textSize' | 'arabicSize'>;
 import { PageFrameComponent } from '../frame/page-frame.component';
-import { RemindersSectionComponent } from './reminders-section.component';
+import { RemindersSectionComponent } from '../../reminders/reminders-section.component';
 
 /** The reader's text sizes and theme; each change shows at once, on this screen and everywhere. */
 @Component({

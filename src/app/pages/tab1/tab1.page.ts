@@ -34,8 +34,8 @@ import type { PostRow } from '../../services/post-row';
 import { DB_INITIAL_KEY, PostWalks, type WalkEnd } from '../../services/post-walks';
 import { WordpressService } from '../../services/wordpress.service';
 import { PageFrameComponent } from '../frame/page-frame.component';
-import { HtmlContentComponent } from '../html-content/html-content.component';
-import { preview, titleText } from '../post-text';
+import { HtmlContentComponent } from '../../display/html-content/html-content.component';
+import { preview, titleText } from '../../display/post-text';
 
 /** The most posts a search lists; a reader narrows a search rather than scrolls it. */
 const SEARCH_LIMIT = 50;

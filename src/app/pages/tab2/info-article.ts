@@ -1,5 +1,5 @@
 import article from '../../../assets/content/info-article.json';
-import { textRuns } from '../text-runs';
+import { textRuns } from '../../display/text-runs';
 
 /** A Qur'an quotation, its text built from the translation's extract by `npm run content:verses`. */
 export interface QuranRun {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { PageFrameComponent } from '../frame/page-frame.component';
-import { TRANSLATION_CREDIT } from '../translation-credit';
+import { TRANSLATION_CREDIT } from '../../display/translation-credit';
 import { articlePieces, infoArticle } from './info-article';
 
 @Component({

@@ -5,13 +5,13 @@ import { fingerPrintOutline, heart, heartOutline, shareSocialOutline } from 'ion
 import { prefersReducedMotion } from '../../motion';
 import { SharePort } from '../../platform/share';
 import { DatabaseService } from '../../services/database.service';
-import type { SalawatEntry } from '../../services/salawat-catalogue';
+import type { SalawatEntry } from '../../salawat/salawat-catalogue';
 import { WordpressService } from '../../services/wordpress.service';
 import { PageFrameComponent } from '../frame/page-frame.component';
-import { HtmlContentComponent } from '../html-content/html-content.component';
-import { ProgressiveCount } from '../progressive-count';
-import { salawatShareText } from '../share-texts';
-import { entrySearchText, matchesQuery } from './salawat-search';
+import { HtmlContentComponent } from '../../display/html-content/html-content.component';
+import { ProgressiveCount } from '../../display/progressive-count';
+import { salawatShareText } from '../../sharing/share-texts';
+import { entrySearchText, matchesQuery } from '../../search/salawat-search';
 
 const SCROLL_MS = 100;
 // One entry, with its Arabic, fills a phone's screen below the header and is rendered at once; the

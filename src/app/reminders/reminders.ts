@@ -5,8 +5,8 @@ import { AppLifecycle } from '../platform/lifecycle';
 import { type NotifyPermission, type ReminderNotice, ReminderNotifications } from '../platform/reminder-notifications';
 import { REMINDERS_KEY, type Reminder, newReminder, parseReminders } from './reminder-list';
 import { type Occurrence, rotationOrder, upcomingOccurrences } from './reminder-schedule';
-import { paragraphTexts } from './salawat-catalogue';
-import { WordpressService } from './wordpress.service';
+import { paragraphTexts } from '../salawat/salawat-catalogue';
+import { WordpressService } from '../services/wordpress.service';
 
 /** What the reader may change of a reminder. */
 export type ReminderChange = Partial<Pick<Reminder, 'time' | 'days' | 'enabled'>>;

@@ -6,8 +6,8 @@ import type { FakeAppLifecycle, FakeKeyValueStorage, FakeReminderNotifications }
 import { screenTestBed } from '../../testing/screen-test-bed';
 import { REMINDERS_KEY, type Reminder } from './reminder-list';
 import { Reminders } from './reminders';
-import { paragraphTexts } from './salawat-catalogue';
-import { WordpressService } from './wordpress.service';
+import { paragraphTexts } from '../salawat/salawat-catalogue';
+import { WordpressService } from '../services/wordpress.service';
 
 // Thursday 24 December 2026, 10:00 local time.
 const NOW = new Date(2026, 11, 24, 10, 0);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NodeSqlDatabase } from '../../testing/node-sql-database';
-import { SqlDatabase } from '../platform/sql-database';
-import { DatabaseService } from './database.service';
+import { SqlDatabase } from '../platform/sqlite/sql-database';
+import { DatabaseService } from '../services/database.service';
 import { dayBefore, localDay } from './local-day';
 import { RecitationCounts } from './recitation-counts';
 

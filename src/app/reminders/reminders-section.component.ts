@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { IonButton, IonIcon, IonToggle } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
-import { DEFAULT_TIME, type Reminder } from '../../services/reminder-list';
-import { Reminders } from '../../services/reminders';
+import { DEFAULT_TIME, type Reminder } from './reminder-list';
+import { Reminders } from './reminders';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'].map((name, index) => ({
   index,

@@ -1,6 +1,6 @@
-import { type SalawatEntry, paragraphTexts } from '../services/salawat-catalogue';
-import type { PartEntry } from './partdetail/part-section';
-import { TRANSLATION_CREDIT } from './translation-credit';
+import { type SalawatEntry, paragraphTexts } from '../salawat/salawat-catalogue';
+import type { PartEntry } from '../pages/partdetail/part-section';
+import { TRANSLATION_CREDIT } from '../display/translation-credit';
 
 // Every shared text says where it came from, so a reader who receives it can find the app.
 const SIGNATURE = 'Shared from Lumora';

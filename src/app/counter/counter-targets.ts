@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { KeyValueStorage } from '../../platform/key-value-storage';
+import { KeyValueStorage } from '../platform/key-value-storage';
 
 /** Local key: the reader's daily target for each catalogue entry they set one for, by index. */
 const TARGETS_KEY = 'counter_targets';

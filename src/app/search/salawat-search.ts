@@ -1,4 +1,4 @@
-import type { SalawatEntry } from '../../services/salawat-catalogue';
+import type { SalawatEntry } from '../salawat/salawat-catalogue';
 
 // Arabic vowel signs, Qur'anic marks and the superscript alef; after NFD the hamza and madda of
 // أ إ آ ؤ ئ are marks of this range too, which folds those letters to their bare forms.

@@ -3,7 +3,7 @@ import { siteSettings } from '../../testing/site-settings';
 import { TestBed } from '@angular/core/testing';
 import catalogue from '../../assets/content/salawat.json';
 import { provideFakePorts } from '../../testing/platform-fakes';
-import { HtmlContentComponent } from '../pages/html-content/html-content.component';
+import { HtmlContentComponent } from '../display/html-content/html-content.component';
 import { loadCatalogue } from './salawat-catalogue';
 
 const PARAGRAPHS = /^<p class="ara">(.+?)<\/p><p class="transliteration">(.+?)<\/p><p>(.+?)<\/p>$/su;

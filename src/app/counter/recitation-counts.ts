@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DatabaseService } from './database.service';
+import { DatabaseService } from '../services/database.service';
 import { dayBefore } from './local-day';
 
 /** One day's count of one catalogue entry. */

@@ -1,4 +1,4 @@
-import { loadCatalogue } from '../../services/salawat-catalogue';
+import { loadCatalogue } from '../salawat/salawat-catalogue';
 import { entrySearchText, foldForSearch, matchesQuery } from './salawat-search';
 
 describe('foldForSearch', () => {

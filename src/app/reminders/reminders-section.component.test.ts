@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { KeyValueStorage } from '../../platform/key-value-storage';
-import { ReminderNotifications } from '../../platform/reminder-notifications';
-import { REMINDERS_KEY } from '../../services/reminder-list';
-import { Reminders } from '../../services/reminders';
-import type { FakeKeyValueStorage, FakeReminderNotifications } from '../../../testing/platform-fakes';
-import { screenTestBed } from '../../../testing/screen-test-bed';
+import { KeyValueStorage } from '../platform/key-value-storage';
+import { ReminderNotifications } from '../platform/reminder-notifications';
+import { REMINDERS_KEY } from './reminder-list';
+import { Reminders } from './reminders';
+import type { FakeKeyValueStorage, FakeReminderNotifications } from '../../testing/platform-fakes';
+import { screenTestBed } from '../../testing/screen-test-bed';
 import { BROWSER_LIMIT, DENIED_TEXTS, RemindersSectionComponent } from './reminders-section.component';
 
 async function render(options: { inBrowser?: boolean; stored?: string } = {}) {
