@@ -1,5 +1,6 @@
 import { Injectable, type Provider } from '@angular/core';
 import { AppBadge } from '../app/platform/badge';
+import { DeviceLocation, type LocationFailure, LocationError } from '../app/platform/device-location';
 import { HapticsPort } from '../app/platform/haptics';
 import { AppLifecycle } from '../app/platform/lifecycle';
 import { InAppBrowser } from '../app/platform/in-app-browser';
@@ -186,6 +187,10 @@ export class FakeReminderNotifications extends ReminderNotifications {
   current: NotifyPermission = 'granted';
   answer: NotifyPermission = 'granted';
   requests = 0;
+  /** The exact-alarm setting, and the answer the reader gives in the system's setting. */
+  exact: NotifyPermission = 'granted';
+  exactAnswer: NotifyPermission = 'granted';
+  exactRequests = 0;
   readonly scheduled = new Map<number, ReminderNotice>();
   readonly cancelled: number[] = [];
   private readonly tapHandlers: Array<(item: number) => void> = [];
@@ -209,12 +214,33 @@ export class FakeReminderNotifications extends ReminderNotifications {
   onTap(handler: (item: number) => void): void {
     this.tapHandlers.push(handler);
   }
+  async exactAlarms(): Promise<NotifyPermission> {
+    return this.exact;
+  }
+  async requestExactAlarms(): Promise<NotifyPermission> {
+    this.exactRequests++;
+    this.exact = this.exactAnswer;
+    return this.exact;
+  }
   /** Test controls. */
   get notices(): ReminderNotice[] {
     return [...this.scheduled.values()].sort((a, b) => a.id - b.id);
   }
   tap(item: number): void {
     for (const handler of this.tapHandlers) handler(item);
+  }
+}
+
+/** A position set by the test, or a failure. */
+@Injectable()
+export class FakeDeviceLocation extends DeviceLocation {
+  position: { latitude: number; longitude: number } | null = null;
+  failure: LocationFailure = 'denied';
+  asked = 0;
+  async current(): Promise<{ latitude: number; longitude: number }> {
+    this.asked++;
+    if (!this.position) throw new LocationError(this.failure, `location ${this.failure}`);
+    return this.position;
   }
 }
 
@@ -234,5 +260,6 @@ export function provideFakePorts(): Provider[] {
     { provide: MessageBox, useClass: FakeMessageBox },
     { provide: HapticsPort, useClass: FakeHaptics },
     { provide: ReminderNotifications, useClass: FakeReminderNotifications },
+    { provide: DeviceLocation, useClass: FakeDeviceLocation },
   ];
 }

@@ -1,6 +1,7 @@
 import { type EnvironmentProviders, type Type, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppBadge, CapacitorAppBadge, WebAppBadge } from './badge';
+import { CapacitorDeviceLocation, DeviceLocation, WebDeviceLocation } from './device-location';
 import { CapacitorHaptics, HapticsPort, WebHaptics } from './haptics';
 import { AppLifecycle, CapacitorAppLifecycle, WebAppLifecycle } from './lifecycle';
 import { CapacitorInAppBrowser, InAppBrowser, WebInAppBrowser } from './in-app-browser';
@@ -31,6 +32,7 @@ const PORTS: ReadonlyArray<readonly [Port, Type<unknown>, Type<unknown>]> = [
   [MessageBox, CapacitorMessageBox, WebMessageBox],
   [HapticsPort, CapacitorHaptics, WebHaptics],
   [ReminderNotifications, CapacitorReminderNotifications, WebReminderNotifications],
+  [DeviceLocation, CapacitorDeviceLocation, WebDeviceLocation],
 ];
 
 /** Chooses every device port once, for a phone or for a plain browser. */

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { ToastController } from '@ionic/angular';
 
@@ -31,6 +32,10 @@ export abstract class ReminderNotifications {
   abstract pending(): Promise<number[]>;
   /** Calls the handler with the catalogue index of every notice the reader opens from now on. */
   abstract onTap(handler: (item: number) => void): void;
+  /** Whether notices may ring at their exact minute (Android 12 and later ask); 'granted' where no such rule exists. */
+  abstract exactAlarms(): Promise<NotifyPermission>;
+  /** Takes the reader to the system's exact-alarm setting where needed; resolves with the answer on return. */
+  abstract requestExactAlarms(): Promise<NotifyPermission>;
 }
 
 @Injectable()
@@ -74,6 +79,16 @@ export class CapacitorReminderNotifications extends ReminderNotifications {
       const item: unknown = (action.notification.extra as { item?: unknown } | undefined)?.item;
       if (Number.isInteger(item)) handler(item as number);
     });
+  }
+
+  async exactAlarms(): Promise<NotifyPermission> {
+    if (Capacitor.getPlatform() !== 'android') return 'granted';
+    return permissionOf((await LocalNotifications.checkExactNotificationSetting()).exact_alarm);
+  }
+
+  async requestExactAlarms(): Promise<NotifyPermission> {
+    if (Capacitor.getPlatform() !== 'android') return 'granted';
+    return permissionOf((await LocalNotifications.changeExactNotificationSetting()).exact_alarm);
   }
 }
 
@@ -127,6 +142,15 @@ export class WebReminderNotifications extends ReminderNotifications {
 
   onTap(handler: (item: number) => void): void {
     this.tapHandlers.push(handler);
+  }
+
+  // An open page's timers ring on the minute; there is nothing to allow.
+  async exactAlarms(): Promise<NotifyPermission> {
+    return 'granted';
+  }
+
+  async requestExactAlarms(): Promise<NotifyPermission> {
+    return 'granted';
   }
 
   private show(notice: ReminderNotice): void {

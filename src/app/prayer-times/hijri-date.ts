@@ -1,0 +1,33 @@
+import { addDays } from './zoned-day';
+
+/** A Hijri date of the Umm al-Qura calendar. */
+export interface HijriDate {
+  readonly day: number;
+  readonly month: string;
+  readonly year: number;
+  /** Such as "1 Ramadan 1446 AH". */
+  readonly text: string;
+}
+
+/** Local sighting may put the month's start up to two days either side of the calendar. */
+export const HIJRI_ADJUST_LIMIT = 2;
+
+let format: Intl.DateTimeFormat | null = null;
+
+/**
+ * The Hijri date of the civil day `day` ("YYYY-MM-DD"), moved by `adjust` days. With
+ * `afterMaghrib`, the evening belongs to the next Hijri day, as the Islamic day begins at sunset.
+ */
+export function hijriDate(day: string, adjust = 0, afterMaghrib = false): HijriDate | null {
+  format ??= new Intl.DateTimeFormat('en-u-ca-islamic-umalqura', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' });
+  // Platforms without the calendar fall back to the Gregorian one, which would be a wrong Hijri date.
+  if (!format.resolvedOptions().calendar.startsWith('islamic')) return null;
+  const shown = addDays(day, clampAdjust(adjust) + (afterMaghrib ? 1 : 0));
+  const parts = Object.fromEntries(format.formatToParts(new Date(`${shown}T12:00:00Z`)).map((part) => [part.type, part.value]));
+  const hijri = { day: Number(parts['day']), month: parts['month'], year: Number(parts['year']) };
+  return { ...hijri, text: `${hijri.day} ${hijri.month} ${hijri.year} AH` };
+}
+
+export function clampAdjust(adjust: number): number {
+  return Number.isInteger(adjust) ? Math.max(-HIJRI_ADJUST_LIMIT, Math.min(HIJRI_ADJUST_LIMIT, adjust)) : 0;
+}

@@ -1,0 +1,60 @@
+import { CalculationMethod } from 'adhan';
+
+/** The calculation methods offered, by the names the adhan library gives them. */
+export type MethodId =
+  | 'MuslimWorldLeague'
+  | 'NorthAmerica'
+  | 'Egyptian'
+  | 'UmmAlQura'
+  | 'Karachi'
+  | 'Dubai'
+  | 'Kuwait'
+  | 'Qatar'
+  | 'Singapore'
+  | 'Turkey'
+  | 'Tehran'
+  | 'MoonsightingCommittee';
+
+export const METHODS: ReadonlyArray<{ readonly id: MethodId; readonly label: string }> = [
+  { id: 'MuslimWorldLeague', label: 'Muslim World League' },
+  { id: 'NorthAmerica', label: 'ISNA (North America)' },
+  { id: 'Egyptian', label: 'Egyptian General Authority of Survey' },
+  { id: 'UmmAlQura', label: 'Umm al-Qura, Makkah' },
+  { id: 'Karachi', label: 'University of Islamic Sciences, Karachi' },
+  { id: 'Dubai', label: 'Dubai' },
+  { id: 'Kuwait', label: 'Kuwait' },
+  { id: 'Qatar', label: 'Qatar' },
+  { id: 'Singapore', label: 'Singapore' },
+  { id: 'Turkey', label: 'Turkey (Diyanet)' },
+  { id: 'Tehran', label: 'Tehran (Institute of Geophysics)' },
+  { id: 'MoonsightingCommittee', label: 'Moonsighting Committee' },
+];
+
+// The method each country's own authority publishes, where one is among those offered.
+const BY_COUNTRY: Readonly<Record<string, MethodId>> = {
+  US: 'NorthAmerica', CA: 'NorthAmerica',
+  SA: 'UmmAlQura', YE: 'UmmAlQura',
+  EG: 'Egyptian', SD: 'Egyptian', LY: 'Egyptian', SY: 'Egyptian', IQ: 'Egyptian', LB: 'Egyptian', JO: 'Egyptian', PS: 'Egyptian',
+  PK: 'Karachi', IN: 'Karachi', BD: 'Karachi', AF: 'Karachi',
+  AE: 'Dubai', KW: 'Kuwait', QA: 'Qatar', BH: 'Qatar',
+  SG: 'Singapore', MY: 'Singapore', ID: 'Singapore', BN: 'Singapore',
+  TR: 'Turkey', IR: 'Tehran', GB: 'MoonsightingCommittee',
+};
+
+/** The method offered for a country; the Muslim World League's elsewhere. */
+export function defaultMethod(country: string | null): MethodId {
+  return (country && BY_COUNTRY[country.toUpperCase()]) || 'MuslimWorldLeague';
+}
+
+export function isMethod(value: unknown): value is MethodId {
+  return METHODS.some((method) => method.id === value);
+}
+
+export function methodLabel(id: MethodId): string {
+  return METHODS.find((method) => method.id === id)?.label ?? id;
+}
+
+/** The adhan parameters of a method, fresh each time since the library's objects are mutable. */
+export function methodParameters(id: MethodId) {
+  return CalculationMethod[id]();
+}

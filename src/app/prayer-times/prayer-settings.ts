@@ -1,0 +1,73 @@
+import { HIJRI_ADJUST_LIMIT } from './hijri-date';
+import { type Place, readPlace } from './place';
+import { type AsrSchool, type Calculation, HIGH_LATITUDE_RULES, type HighLatitude, NO_OFFSETS, OFFSET_LIMIT, PRAYERS, type PrayerName } from './prayer-day';
+import { type MethodId, defaultMethod, isMethod } from './prayer-methods';
+
+/** Everything the reader sets about prayer times, kept as one JSON text. */
+export interface PrayerSettings {
+  readonly place: Place | null;
+  /** Null while the reader has not chosen: the place's country gives the method then. */
+  readonly method: MethodId | null;
+  readonly asr: AsrSchool;
+  readonly highLatitude: HighLatitude;
+  readonly offsets: Readonly<Record<PrayerName, number>>;
+  /** Days added to the Umm al-Qura date for local sighting, −2 to 2. */
+  readonly hijriAdjust: number;
+  /** The Hijri day begins at Maghrib rather than at midnight. */
+  readonly hijriAtMaghrib: boolean;
+  /** Today's times show on the Salawat tab. */
+  readonly showCard: boolean;
+}
+
+export const PRAYER_SETTINGS_KEY = 'prayer_times';
+
+export const DEFAULT_PRAYER_SETTINGS: PrayerSettings = {
+  place: null,
+  method: null,
+  asr: 'shafi',
+  highLatitude: 'recommended',
+  offsets: NO_OFFSETS,
+  hijriAdjust: 0,
+  hijriAtMaghrib: false,
+  showCard: true,
+};
+
+/** The calculation in force: the reader's method, or the one of the place's country. */
+export function calculationOf(settings: PrayerSettings): Calculation {
+  return {
+    method: settings.method ?? defaultMethod(settings.place?.country ?? null),
+    asr: settings.asr,
+    highLatitude: settings.highLatitude,
+    offsets: settings.offsets,
+  };
+}
+
+/** The stored settings; a damaged field falls back to its default alone, so nothing else is lost. */
+export function parsePrayerSettings(text: string | null): PrayerSettings {
+  if (text === null) return DEFAULT_PRAYER_SETTINGS;
+  let value: Record<string, unknown>;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (!parsed || typeof parsed !== 'object') throw new Error('not an object');
+    value = parsed as Record<string, unknown>;
+  } catch {
+    console.debug('Stored prayer-time settings are damaged; the defaults are used.');
+    return DEFAULT_PRAYER_SETTINGS;
+  }
+  const d = DEFAULT_PRAYER_SETTINGS;
+  const offsets = (value['offsets'] ?? {}) as Record<string, unknown>;
+  return {
+    place: readPlace(value['place']),
+    method: isMethod(value['method']) ? value['method'] : null,
+    asr: value['asr'] === 'hanafi' ? 'hanafi' : 'shafi',
+    highLatitude: HIGH_LATITUDE_RULES.some((rule) => rule.id === value['highLatitude']) ? (value['highLatitude'] as HighLatitude) : d.highLatitude,
+    offsets: Object.fromEntries(PRAYERS.map((prayer) => [prayer, offsetOf(offsets[prayer])])) as Record<PrayerName, number>,
+    hijriAdjust: Number.isInteger(value['hijriAdjust']) && Math.abs(value['hijriAdjust'] as number) <= HIJRI_ADJUST_LIMIT ? (value['hijriAdjust'] as number) : 0,
+    hijriAtMaghrib: value['hijriAtMaghrib'] === true,
+    showCard: value['showCard'] !== false,
+  };
+}
+
+export function offsetOf(value: unknown): number {
+  return Number.isInteger(value) && Math.abs(value as number) <= OFFSET_LIMIT ? (value as number) : 0;
+}
