@@ -27,6 +27,8 @@ export class PostWalks {
   /** For each update walk running, the ids that import walks stored meanwhile. */
   private readonly storedByImports = new Set<Set<number>>();
   private readonly newPosts = new Subject<void>();
+  /** How many times a walk has started the seen-id list afresh; a walk's deletion checks none has since. */
+  private seenListStarts = 0;
 
   /** Fires when a walk started with `showNewPosts` has stored a post the store did not hold. */
   readonly newPostsStored = this.newPosts.asObservable();
@@ -99,8 +101,11 @@ export class PostWalks {
     inserted: Promise<number>[],
   ): Promise<WalkEnd> {
     const firstPage = this.site.getPosts(fromPage);
-    if (options.emptySeenList) this.db.insertedId = [];
-    const seenList = this.db.insertedId;
+    if (options.emptySeenList) {
+      this.db.insertedId = [];
+      this.seenListStarts++;
+    }
+    const seenList: SeenList = { ids: this.db.insertedId, start: this.seenListStarts };
 
     for (let page = fromPage; ; page++) {
       let answer: PostPage;
@@ -132,10 +137,10 @@ export class PostWalks {
     if (counts.some((count) => count > 0)) this.newPosts.next();
   }
 
-  private deleteStale(seenList: number[], seen: Seen): boolean {
+  private deleteStale(seenList: SeenList, seen: Seen): boolean {
     const [total, ...others] = seen.totals;
     const reason =
-      this.db.insertedId !== seenList
+      this.seenListStarts !== seenList.start
         ? 'the seen-id list was emptied while it ran'
         : seen.malformed
           ? 'a post on the way was malformed'
@@ -148,9 +153,15 @@ export class PostWalks {
       console.debug(`Update walk: no stale deletion, because ${reason}.`);
       return false;
     }
-    this.db.deleteLocalPost(seen.spared.size === 0 ? seenList : [...seenList, ...seen.spared]);
+    this.db.deleteLocalPost(seen.spared.size === 0 ? seenList.ids : [...seenList.ids, ...seen.spared]);
     return true;
   }
+}
+
+/** The seen-id list a walk reads, and which start of it that is. */
+interface SeenList {
+  readonly ids: number[];
+  readonly start: number;
 }
 
 /** What an update walk saw of the site's list, by which it proves that it saw all of it. */

@@ -1,0 +1,142 @@
+import { Injectable, inject } from '@angular/core';
+import type { SqlValue } from '../../platform/sqlite/sql-database';
+import { type PostRow, postLink, postRowValues, toPostRow } from '../post-row';
+import { StoreConnection, ignoreFailure } from './store-connection';
+
+const BATCH_SIZE = 50;
+const ROW_PLACEHOLDER = '(?,?,?,?,?,?)';
+const INSERT_POSTS = 'INSERT OR REPLACE INTO posts VALUES ';
+const INSERT_POST = 'INSERT OR REPLACE INTO posts VALUES(?,?,?,?,?,?)';
+const UPDATE_POST = 'UPDATE posts SET title=?,excerpt=?,content=?,modified=?,sticky=? where id=? ';
+const DELETE_COPIES = 'DELETE FROM posts WHERE id=? AND rowid<>(SELECT min(rowid) FROM posts WHERE id=?)';
+const LISTING_ORDER = 'ORDER BY sticky DESC,id DESC';
+// A search of more words narrows nothing further that a reader would notice; the cap bounds the statement.
+const MAX_SEARCH_WORDS = 8;
+// Lookups by id and the listing order would otherwise each scan the whole table. An index changes
+// no table and no statement's result, so it is added to stored databases too.
+const INDEXES = ['CREATE INDEX IF NOT EXISTS posts_by_id ON posts (id)', 'CREATE INDEX IF NOT EXISTS posts_by_listing ON posts (sticky, id)'];
+// The posts' addresses on the site live beside the posts table, whose columns stored files and
+// peers rely on; the table is made when first written, so opening a store is as it always was.
+const CREATE_POST_LINKS = 'CREATE TABLE IF NOT EXISTS post_links (id INTEGER PRIMARY KEY, link TEXT NOT NULL)';
+
+/** Table `posts`, the site's posts as last received, and beside it `post_links`, their addresses. */
+@Injectable({ providedIn: 'root' })
+export class PostsTable {
+  private readonly connection = inject(StoreConnection);
+
+  createTable(): void {
+    this.connection.execute('CREATE TABLE IF NOT EXISTS posts (id int,title text,excerpt text,content text,modified text,sticky text)').catch(ignoreFailure);
+  }
+
+  createIndexes(): void {
+    for (const index of INDEXES) this.connection.execute(index).catch(ignoreFailure);
+  }
+
+  /** Inserts the rows in batches of 50, after deleting every post if `deleteFirst`. */
+  insert(rows: readonly PostRow[], deleteFirst: boolean): void {
+    if (deleteFirst) this.connection.execute('DELETE FROM posts').catch(ignoreFailure);
+    for (let start = 0; start < rows.length; start += BATCH_SIZE) {
+      const batch = rows.slice(start, start + BATCH_SIZE);
+      // insertMultiple has logged the failure; a failed batch changes no caller's result.
+      this.insertMultiple(INSERT_POSTS, batch.flatMap(postRowValues), batch.map(() => ROW_PLACEHOLDER)).catch(ignoreFailure);
+    }
+  }
+
+  insertMultiple(head: string, values: readonly SqlValue[], placeholders: readonly string[]): Promise<void> {
+    return this.connection.execute(head + placeholders.join(', '), values).then(
+      () => undefined,
+      (error: unknown) => {
+        console.debug('Inserting posts failed:', error);
+        throw error;
+      },
+    );
+  }
+
+  /** Sticky posts first, then by descending id. */
+  listing(limit: number, offset: number): Promise<PostRow[]> {
+    return this.connection.page<PostRow>(`SELECT * from posts ${LISTING_ORDER}`, limit, offset);
+  }
+
+  /**
+   * Stored posts whose title or text holds every word of the search, in listing order, at most
+   * `limit` of them. The words are bound as LIKE patterns in which % and _ match themselves.
+   */
+  search(search: string, limit: number): Promise<PostRow[]> {
+    const words = search.split(/\s+/).filter(Boolean).slice(0, MAX_SEARCH_WORDS);
+    if (words.length === 0) return Promise.resolve([]);
+    const patterns = words.map((word) => `%${word.replace(/[\\%_]/g, (sign) => `\\${sign}`)}%`);
+    const where = words.map(() => "(title LIKE ? ESCAPE '\\' OR content LIKE ? ESCAPE '\\')").join(' AND ');
+    const params = patterns.flatMap((pattern) => [pattern, pattern]);
+    return this.connection.page<PostRow>(`SELECT * FROM posts WHERE ${where} ${LISTING_ORDER}`, limit, 0, params);
+  }
+
+  /** Keeps the site address of each post of a page that carries a valid one, for sharing. */
+  storeLinks(posts: readonly unknown[]): Promise<void> {
+    const links = posts.flatMap((post, index) => {
+      const row = toPostRow(post, index, { quiet: true });
+      const link = postLink(post);
+      return row && link ? [[row.id, link] as const] : [];
+    });
+    if (links.length === 0) return Promise.resolve();
+    const insert = `INSERT OR REPLACE INTO post_links VALUES ${links.map(() => '(?,?)').join(', ')}`;
+    return this.connection
+      .execute(CREATE_POST_LINKS)
+      .then(() => this.connection.execute(insert, links.flat()))
+      .then(() => undefined, (error: unknown) => console.debug('Storing the posts\' addresses failed:', error));
+  }
+
+  /** The post's address on the site, or null when none was stored. */
+  linkOf(id: number | string): Promise<string | null> {
+    return this.connection
+      .execute(CREATE_POST_LINKS)
+      .then(() => this.connection.select<{ link: string }>('SELECT link FROM post_links WHERE id=?', [id]))
+      .then(([row]) => row?.link ?? null);
+  }
+
+  /**
+   * Updates each post in place or inserts it. A post found stored more than once (overlapping walks
+   * each inserted it) is cut back to one row first, which the update then gives the content just
+   * received. Resolves, once every write has settled, with the number of posts newly inserted.
+   */
+  updateOrInsert(rows: readonly PostRow[]): Promise<number> {
+    const inserted = rows.map((row) =>
+      this.connection.execute('SELECT id FROM posts WHERE id=?', [row.id]).then((found) => {
+        if (found.length > 1) this.dropCopies(row.id, found.length);
+        return this.write(row, found.length > 0);
+      }, () => false),
+    );
+    return Promise.all(inserted).then((outcomes) => outcomes.filter(Boolean).length);
+  }
+
+  /** Deletes every post whose id is not listed; the ids travel as one JSON value, however many. */
+  deleteAllBut(ids: readonly number[]): void {
+    this.connection
+      .execute('DELETE FROM posts WHERE id NOT IN (SELECT value FROM json_each(?))', [JSON.stringify(ids)])
+      .catch((error: unknown) => console.debug('Deleting stale posts failed:', error));
+  }
+
+  private dropCopies(id: number, copies: number): void {
+    this.connection.execute(DELETE_COPIES, [id, id]).then(
+      () => console.debug(`Post ${id} was stored ${copies} times; one row is kept.`),
+      (error: unknown) => console.debug(`The extra rows of post ${id} could not be deleted:`, error),
+    );
+  }
+
+  /** Updates or inserts one post; true when it inserted a post the store did not hold. */
+  private write(row: PostRow, stored: boolean): Promise<boolean> {
+    const [sql, params] = stored
+      ? [UPDATE_POST, [row.title, row.excerpt, row.content, row.modified, row.sticky, row.id]]
+      : [INSERT_POST, postRowValues(row)];
+    const done = stored ? 'updated' : 'inserted';
+    return this.connection.execute(sql, params).then(
+      () => {
+        console.debug(`Post ${row.id} ${done}.`);
+        return !stored;
+      },
+      (error: unknown) => {
+        console.debug(`Post ${row.id} could not be ${done}:`, error);
+        return false;
+      },
+    );
+  }
+}
