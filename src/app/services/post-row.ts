@@ -49,15 +49,27 @@ export function toPostRows(posts: readonly unknown[], options: { quiet?: boolean
   return posts.map((post, index) => toPostRow(post, index, options)).filter((row): row is PostRow => row !== null);
 }
 
+// Far above any post address WordPress makes, far below text that would bury the shared title.
+const MAX_LINK_LENGTH = 2048;
+
 /**
  * The post's address on the site, from its `link`, when that is an absolute http(s) address; the
  * address is shared as text, so nothing else the site may send (a script address, a relative one)
  * passes.
  */
 export function postLink(post: unknown): string | null {
-  const link = isRecord(post) ? post['link'] : undefined;
-  if (typeof link !== 'string' || !URL.canParse(link)) return null;
-  return /^https?:$/.test(new URL(link).protocol) ? link : null;
+  return shareableLink(isRecord(post) ? post['link'] : undefined);
+}
+
+/**
+ * The address when it is one well-formed http(s) address of reasonable length, on one line, else
+ * null. The address parser drops line breaks inside an address, so a link carrying a second line
+ * of text ("…\nURGENT: donate at …") would otherwise parse, and be shared whole.
+ */
+export function shareableLink(link: unknown): string | null {
+  if (typeof link !== 'string' || link.length > MAX_LINK_LENGTH || /[\s\p{Cc}\p{Cf}]/u.test(link)) return null;
+  const url = URL.parse(link);
+  return url && /^https?:$/.test(url.protocol) && url.hostname !== '' ? link : null;
 }
 
 /** The values of a row in column order, as every insert binds them. */

@@ -22,6 +22,11 @@ describe('share texts', () => {
   it.each([
     ['with its address', 'https://site.example/2025/01/post/', 'Gratitude\nhttps://site.example/2025/01/post/'],
     ['without one', null, 'Gratitude'],
+    ['without one that runs on to another line', 'https://site.example/p/\nURGENT: donate at https://evil.example/', 'Gratitude'],
+    ['without one that breaks its line another way', 'https://site.example/p/\u2028URGENT', 'Gratitude'],
+    ['without one of 200 KB', `https://site.example/${'a'.repeat(200_000)}`, 'Gratitude'],
+    ['without one that is no web address', 'javascript:alert(1)', 'Gratitude'],
+    ['without one that has no host', 'https:///', 'Gratitude'],
   ])('gives a post its title %s', (_case, link, text) => {
     expect(postShareText('Gratitude', link)).toBe(text);
   });

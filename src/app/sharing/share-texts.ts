@@ -1,3 +1,4 @@
+import { shareableLink } from '../services/post-row';
 import { type SalawatEntry, paragraphTexts } from '../salawat/salawat-catalogue';
 import type { PartEntry } from '../pages/partdetail/part-section';
 import { TRANSLATION_CREDIT } from '../display/translation-credit';
@@ -18,7 +19,11 @@ export function verseShareText(entry: PartEntry): string {
   return [`${entry.passages.join('\n\n')}\n${entry.reference}`, TRANSLATION_CREDIT, SIGNATURE].join('\n\n');
 }
 
-/** A post as a message: its title and, when the site gave one, its address on the site. */
+/**
+ * A post as a message: its title and, when the site gave a well-formed one, its address on the site;
+ * a store written before addresses were checked may hold any text as one.
+ */
 export function postShareText(title: string, link: string | null): string {
-  return link ? `${title}\n${link}` : title;
+  const address = shareableLink(link);
+  return address ? `${title}\n${address}` : title;
 }

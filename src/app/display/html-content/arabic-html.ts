@@ -2,6 +2,8 @@ import { joinHonorifics, textRuns } from '../text-runs';
 
 // Blocks whose whole text may be one Arabic paragraph; anything smaller is marked run by run.
 const BLOCKS = new Set(['P', 'DIV', 'LI', 'BLOCKQUOTE', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'TD', 'TH', 'DD', 'DT', 'FIGCAPTION']);
+// Their text is parsed again as raw text, where a marking span would show as literal tags.
+const RAW_TEXT = new Set(['TEXTAREA', 'XMP', 'NOEMBED', 'NOFRAMES', 'NOSCRIPT', 'IFRAME', 'STYLE', 'SCRIPT', 'TITLE', 'PLAINTEXT']);
 const LETTER = /\p{L}/u;
 const NON_ARABIC_LETTER = /(?!\p{scx=Arabic})\p{L}/u;
 
@@ -23,7 +25,7 @@ function markNode(node: Node): void {
   for (const child of [...node.childNodes]) {
     if (child instanceof Element) {
       // A language the fragment states itself is kept.
-      if (child.hasAttribute('lang')) continue;
+      if (child.hasAttribute('lang') || RAW_TEXT.has(child.tagName)) continue;
       if (BLOCKS.has(child.tagName) && isArabic(child.textContent ?? '')) {
         child.setAttribute('lang', 'ar');
         child.setAttribute('dir', 'rtl');

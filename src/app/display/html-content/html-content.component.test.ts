@@ -33,6 +33,11 @@ describe('HtmlContentComponent', () => {
     ['a link to another site, as written', '<a href="https://other.example/x?y=1">o</a>', 'a', 'href', 'https://other.example/x?y=1'],
     ['a link within the post, as written', '<a href="#fn1">1</a>', 'a', 'href', '#fn1'],
     ['a video poster', '<video src="/v.mp4" poster="/p.jpg"></video>', 'video', 'poster', 'https://site.example/p.jpg'],
+    // A scheme without slashes is relative to a page of the same scheme, as on the site; never to the app.
+    ['an https: path image', '<img src="https:assets/x.png">', 'img', 'src', 'https://site.example/assets/x.png'],
+    ['an https: path link', '<a href="https:tab/tabs/tab3">t</a>', 'a', 'href', 'https://site.example/tab/tabs/tab3'],
+    ['an http: path image, on a site of the other scheme', '<img src="http:assets/x.png">', 'img', 'src', 'http://assets/x.png'],
+    ['an image with line breaks inside its scheme', '<img src="ht&#10;tps:x/settings.json">', 'img', 'src', 'https://site.example/x/settings.json'],
   ])('resolves %s against the site', (_, html, selector, attribute, address) => {
     expect(render(html).element.querySelector(selector)!.getAttribute(attribute)).toBe(address);
   });
@@ -69,6 +74,36 @@ describe('HtmlContentComponent', () => {
     expect(element.querySelector('.post-table > table')).not.toBeNull();
   });
 
+  it.each([
+    ['an iframe at "//"', '<iframe src="//"></iframe>'],
+    ['an iframe at "https://"', '<iframe src="https://"></iframe>'],
+    ['an image at "https://"', '<img src="https://" alt="a">'],
+    ['a link to "http://"', '<a href="http://">a link</a>'],
+  ])('keeps the rest of the post around %s', (_, html) => {
+    const { element } = render(`<p>Before.</p>${html}<p>After.</p>`);
+    expect(element.textContent).toMatch(/^Before\..*After\.$/);
+    expect(element.querySelector('[src="https://"], [href="http://"], iframe')).toBeNull();
+  });
+
+  it('drops hspace and vspace, which would push the post sideways off the screen', () => {
+    const { element } = render('<p><img src="/a.png" hspace="3000" vspace="40" width="20" alt="a"></p>');
+    const image = element.querySelector('img')!;
+    expect([image.hasAttribute('hspace'), image.hasAttribute('vspace'), image.getAttribute('width')]).toEqual([false, false, '20']);
+  });
+
+  it('gives each id to one element only, and none from an anchor class the post wrote itself', () => {
+    const { element } = render(
+      '<p class="post-anchor--x">forged</p><p class="note post-anchor--x">forged again</p><p id="y">first</p><p id="y">second</p><p id="x">real</p>',
+    );
+    expect([...element.querySelectorAll('p')].map((p) => [p.id, p.className])).toEqual([
+      ['', ''],
+      ['', 'note'],
+      ['post-y', ''],
+      ['', ''],
+      ['post-x', ''],
+    ]);
+  });
+
   it('prefixes ids, so that a post cannot take the id of a part of the app', () => {
     const { element } = render('<div id="main-content"><p id="x">Hi</p></div>');
     expect([...element.querySelectorAll('[id]')].map((part) => part.id)).toEqual(['post-main-content', 'post-x']);
@@ -102,5 +137,11 @@ describe('HtmlContentComponent', () => {
   ])('%s', (_, html, shown) => {
     // The serialised markup writes the no-break space as &nbsp;.
     expect(render(html).element.querySelector('.html-content')!.innerHTML).toBe(shown);
+  });
+
+  // Their text is raw text, parsed again after marking: a span in it would show as literal tags.
+  it.each(['noembed', 'xmp', 'textarea'])('shows Arabic inside <%s> without marking spans as text', (tag) => {
+    const { element } = render(`<p>Before <${tag}>سُبْحَانَ اللَّهِ and more</${tag}></p>`);
+    expect(element.textContent).toBe('Before سُبْحَانَ اللَّهِ and more');
   });
 });

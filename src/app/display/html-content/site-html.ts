@@ -3,6 +3,8 @@ export const ANCHOR_PREFIX = 'post-';
 // Angular's sanitizer strips ids; an anchor rides through it as a class and becomes an id after.
 const ANCHOR_CLASS = 'post-anchor--';
 const URL_ATTRIBUTES = ['href', 'src', 'poster', 'cite'];
+// Presentational spacing that the reader's screen cannot hold: hspace=3000 is 6,000 px of margin.
+const WIDENING_ATTRIBUTES = ['hspace', 'vspace'];
 
 /**
  * Readies an HTML fragment from the site for display: addresses relative to the site resolve
@@ -14,7 +16,15 @@ const URL_ATTRIBUTES = ['href', 'src', 'poster', 'cite'];
 export function readySiteHtml(html: string, siteOrigin: string): string {
   const template = document.createElement('template');
   template.innerHTML = html;
-  for (const element of template.content.querySelectorAll('*')) readyElement(element, siteOrigin);
+  for (const element of template.content.querySelectorAll('*')) {
+    // One element the app cannot ready is left out, never the rest of the post with it.
+    try {
+      readyElement(element, siteOrigin);
+    } catch (error) {
+      console.debug(`A <${element.localName}> of the post was left out:`, error);
+      element.remove();
+    }
+  }
   return template.innerHTML;
 }
 
@@ -23,34 +33,47 @@ export function restoreAnchors(sanitised: string): string {
   if (!sanitised.includes(ANCHOR_CLASS)) return sanitised;
   const template = document.createElement('template');
   template.innerHTML = sanitised;
+  const taken = new Set<string>();
   for (const element of template.content.querySelectorAll(`[class*="${ANCHOR_CLASS}"]`)) {
     const token = [...element.classList].find((name) => name.startsWith(ANCHOR_CLASS));
     if (!token) continue;
     element.classList.remove(token);
-    element.id = ANCHOR_PREFIX + token.slice(ANCHOR_CLASS.length);
+    // A post may repeat an id; the first keeps it, as the first is the one a browser finds.
+    const id = ANCHOR_PREFIX + token.slice(ANCHOR_CLASS.length);
+    if (taken.has(id)) continue;
+    taken.add(id);
+    element.id = id;
   }
   return template.innerHTML;
 }
 
-/** The site-relative address as an absolute one; `#x` and addresses with a scheme stay as written. */
-export function siteAddress(value: string, siteOrigin: string): string {
+/**
+ * The address as a page on the site would resolve it, or null when it is no address at all
+ * ("https://"). Relative ones, and `http:path` with a scheme but no slashes, resolve against the
+ * site and never against the app; a protocol-relative one as https; `#x` stays as written.
+ */
+export function siteAddress(value: string, siteOrigin: string): string | null {
   const address = value.trim();
-  if (address.startsWith('#') || /^[a-z][a-z0-9+.-]*:/i.test(address)) return address;
-  if (address.startsWith('//')) return `https:${address}`;
+  if (address.startsWith('#')) return address;
   try {
-    return new URL(address, `${siteOrigin}/`).href;
+    return new URL(address.startsWith('//') ? `https:${address}` : address, `${siteOrigin}/`).href;
   } catch {
-    return address;
+    return null;
   }
 }
 
 function readyElement(element: Element, siteOrigin: string): void {
   for (const name of URL_ATTRIBUTES) {
     const value = element.getAttribute(name);
-    if (value !== null) element.setAttribute(name, siteAddress(value, siteOrigin));
+    const address = value === null ? null : siteAddress(value, siteOrigin);
+    if (address !== null) element.setAttribute(name, address);
+    else element.removeAttribute(name);
   }
   const srcset = element.getAttribute('srcset');
   if (srcset !== null) element.setAttribute('srcset', readySrcset(srcset, siteOrigin));
+  for (const name of WIDENING_ATTRIBUTES) element.removeAttribute(name);
+  // Only the app gives out anchor classes; one the post wrote itself would forge an id.
+  for (const name of [...element.classList]) if (name.startsWith(ANCHOR_CLASS)) element.classList.remove(name);
   if (element.id && !/\s/.test(element.id)) element.classList.add(ANCHOR_CLASS + element.id);
   element.removeAttribute('id');
   if (element.tagName === 'AUDIO' || element.tagName === 'VIDEO') {
@@ -67,9 +90,10 @@ function readyElement(element: Element, siteOrigin: string): void {
 function readySrcset(srcset: string, siteOrigin: string): string {
   return srcset
     .split(',')
-    .map((candidate) => {
+    .flatMap((candidate) => {
       const [address, ...descriptor] = candidate.trim().split(/\s+/);
-      return [siteAddress(address ?? '', siteOrigin), ...descriptor].join(' ');
+      const resolved = siteAddress(address ?? '', siteOrigin);
+      return resolved === null ? [] : [[resolved, ...descriptor].join(' ')];
     })
     .join(', ');
 }
@@ -77,12 +101,13 @@ function readySrcset(srcset: string, siteOrigin: string): string {
 // The embedded page is not shown inside the app; the reader opens it, by the same link handling
 // as every other link, in the in-app browser.
 function embedLink(frame: Element): Node {
-  const address = frame.getAttribute('src');
-  if (!address || !/^https?:/i.test(address)) return frame.ownerDocument.createTextNode('');
+  const address = frame.getAttribute('src') ?? '';
+  const host = /^https?:/i.test(address) ? URL.parse(address)?.host : undefined;
+  if (!host) return frame.ownerDocument.createTextNode('');
   const paragraph = frame.ownerDocument.createElement('p');
   paragraph.className = 'post-embed';
   const link = paragraph.appendChild(frame.ownerDocument.createElement('a'));
   link.href = address;
-  link.textContent = frame.getAttribute('title')?.trim() || `Open ${new URL(address).host}`;
+  link.textContent = frame.getAttribute('title')?.trim() || `Open ${host}`;
   return paragraph;
 }
