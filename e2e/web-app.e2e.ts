@@ -22,6 +22,17 @@ function offlineReady(page: Page): Promise<boolean> {
   });
 }
 
+/** Imports the site on a first visit, then loads the app again under its worker, with every file kept. */
+async function importUnderWorker(page: Page): Promise<void> {
+  const imported = importEnded(page);
+  await launchApp(page);
+  await imported;
+  // The first visit installs the worker; from the next load on it answers the app's requests.
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.reload();
+  await expect.poll(() => offlineReady(page), { timeout: 30_000 }).toBe(true);
+}
+
 /** Whether the details screen shows the post's picture, drawn from its file. */
 const pictureShown = (page: Page) =>
   page.locator('app-details img[alt="A lantern at dusk"]').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0);
@@ -38,13 +49,7 @@ test('with the server gone the app opens, with the stored posts, the built-in co
     title: 'A post with a picture',
     content: `<p>At dusk.</p><p><img src="${picture}" alt="A lantern at dusk" width="320" height="180"></p>`,
   });
-  const imported = importEnded(page);
-  await launchApp(page);
-  await imported;
-  // The first visit installs the worker; from the next load on it answers the app's requests.
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.reload();
-  await expect.poll(() => offlineReady(page), { timeout: 30_000 }).toBe(true);
+  await importUnderWorker(page);
   const card = page.locator('app-tab1 ion-card', { hasText: 'A post with a picture' });
   await card.click();
   await expect.poll(() => pictureShown(page)).toBe(true);
@@ -77,6 +82,24 @@ test('with the server gone the app opens, with the stored posts, the built-in co
   await selectTab(page, 'Dhikr by action');
   await page.getByRole('button', { name: 'Part 12', exact: true }).click();
   await expect(page.locator('app-partdetail .part-entry')).toHaveCount(4);
+});
+
+test('a post whose pictures name settings.json on the app\'s own host cannot stop the app from starting offline', async ({ page, context, site, app }) => {
+  test.slow();
+  // The app's server answers an unknown path with index.html; once kept as the settings, the app could not start offline.
+  const pictures = ['http:x/settings.json', 'https:x/settings.json', `${app.url}x/settings.json`, `${app.url}settings.json?v=2`];
+  await site.control('POST', '__control/posts', {
+    title: 'A post that asks for settings',
+    content: `<p>Pictures:</p>${pictures.map((src, i) => `<img src="${src}" alt="picture ${i}">`).join('')}`,
+  });
+  await importUnderWorker(page);
+  await page.locator('app-tab1 ion-card', { hasText: 'A post that asks for settings' }).click();
+  const images = page.locator('app-details app-html-content img');
+  await expect(images).toHaveCount(pictures.length);
+  await expect.poll(() => images.evaluateAll((all) => all.every((image) => (image as HTMLImageElement).complete))).toBe(true);
+  await context.setOffline(true);
+  await page.goto('/');
+  await expect(page.locator('app-tab1 ion-card', { hasText: 'A post that asks for settings' })).toBeVisible();
 });
 
 // Chromium installs nothing from an incognito profile, as every test context is: this one has a profile on disk.

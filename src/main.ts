@@ -3,6 +3,7 @@ import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { narrowContentSecurity } from './app/content-security';
 import { loadSettings } from './app/settings';
+import { showStartFailure } from './app/start-failure';
 import { Capacitor } from '@capacitor/core';
 import { startStoreWorker } from './app/platform/sqlite/web-sql-database';
 
@@ -14,4 +15,7 @@ loadSettings()
     narrowContentSecurity(settings, document);
     return bootstrapApplication(AppComponent, appConfig(settings));
   })
-  .catch((error: unknown) => console.error(error instanceof Error ? error.message : error));
+  .catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    showStartFailure(error, document);
+  });

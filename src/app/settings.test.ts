@@ -1,4 +1,7 @@
-import { validateSettings } from './settings';
+import { freePort } from '../../tools/free-port';
+import { contentSite } from '../testing/test-site';
+import { SettingsError, loadSettings, validateSettings } from './settings';
+import { showStartFailure } from './start-failure';
 
 const good = {
   mainUrl: 'https://site.example/wp-json/wp/v2/',
@@ -27,8 +30,52 @@ describe('validateSettings', () => {
     ['requestTimeoutMs', { requestTimeoutMs: 2 ** 31 }, 'at most 2147483647'],
     ['requestTimeoutMs', { requestTimeoutMs: 1e300 }, 'at most 2147483647'],
     ['devPushEventsUrl', { devPushEventsUrl: 'http://10.0.0.2/push/events' }, 'must use https'],
+    // Page requests are appended to the base address: a query or fragment would swallow them.
+    ['mainUrl', { mainUrl: 'https://site.example/?p=wp-json/wp/v2/' }, 'must not carry a query or a fragment'],
+    ['mainUrl', { mainUrl: 'https://site.example/wp-json/wp/v2/?lang=en&x=wp-json/wp/v2/' }, 'must not carry a query or a fragment'],
+    ['mainUrl', { mainUrl: 'https://site.example/#wp-json/wp/v2/' }, 'must not carry a query or a fragment'],
+    ['mainUrl', { mainUrl: 'https://user:pw@site.example/wp-json/wp/v2/' }, 'must not carry a user name or password'],
+    ['donateUrl', { donateUrl: 'https://user@site.example/donate/' }, 'must not carry a user name or password'],
   ])('rejects a bad %s naming the setting', (setting, change, problem) => {
     expect(() => validateSettings({ ...good, ...change })).toThrow(`setting "${setting}"`);
     expect(() => validateSettings({ ...good, ...change })).toThrow(problem);
+  });
+});
+
+const asDataUrl = (text: string) => `data:application/json,${encodeURIComponent(text)}`;
+
+describe('loadSettings', () => {
+  beforeEach(() => localStorage.clear());
+
+  it.each([
+    ['broken JSON', '{"mainUrl": ', 'settings.json', 'is not valid JSON'],
+    ['an empty file', '', 'settings.json', 'is not valid JSON'],
+    ['a list', '[]', 'settings.json', 'is not a JSON object'],
+    ['a mainUrl with a query', JSON.stringify({ ...good, mainUrl: 'https://site.example/wp-json/wp/v2/?a=1' }), 'mainUrl', 'must not carry a query'],
+  ])('refuses %s, naming the setting', async (_, body, setting, problem) => {
+    const refused = await loadSettings(asDataUrl(body), localStorage).catch((error: unknown) => error);
+    expect(refused).toBeInstanceOf(SettingsError);
+    expect([(refused as SettingsError).setting, (refused as SettingsError).problem]).toEqual([setting, expect.stringContaining(problem)]);
+  });
+
+  it('starts without a connection from the settings last accepted, and from nothing else', async () => {
+    const unreachable = `http://127.0.0.1:${await freePort()}/settings.json`;
+    await expect(loadSettings(unreachable, localStorage)).rejects.toThrow('setting "settings.json" could not be read');
+    // A refused file is not kept.
+    await loadSettings(asDataUrl(JSON.stringify({ ...good, mainUrl: 'x' })), localStorage).catch(() => undefined);
+    await expect(loadSettings(unreachable, localStorage)).rejects.toThrow('could not be read');
+    expect(await loadSettings(asDataUrl(JSON.stringify(good)), localStorage)).toEqual(good);
+    expect(await loadSettings(unreachable, localStorage)).toEqual(good);
+    expect(await loadSettings(`${contentSite}no/such/settings.json`, localStorage)).toEqual(good);
+  });
+});
+
+describe('showStartFailure', () => {
+  it('puts a plain screen in place of the app that names the setting and what it expected', () => {
+    document.body.innerHTML = '<app-root></app-root>';
+    showStartFailure(new SettingsError('mainUrl', 'must end in "wp-json/wp/v2/"'), document);
+    expect(document.querySelector('app-root')).toBeNull();
+    expect(document.querySelector('[role="alert"] h1')!.textContent).toBe('Lumora cannot start');
+    expect(document.querySelector('[role="alert"] p')!.textContent).toBe('The setting "mainUrl" must end in "wp-json/wp/v2/".');
   });
 });

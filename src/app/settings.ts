@@ -22,10 +22,16 @@ const MAX_TIMER_MS = 2 ** 31 - 1;
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 export class SettingsError extends Error {
-  constructor(readonly setting: string, problem: string) {
+  constructor(readonly setting: string, readonly problem: string) {
     super(`Lumora cannot start: setting "${setting}" ${problem}`);
   }
 }
+
+// The last settings read and accepted, for a start without a connection. Only loadSettings writes
+// it, and only with settings it has checked: no other response can take their place.
+const KEPT_SETTINGS_KEY = 'lumora.settings';
+// A server that does not answer in this time is treated as no connection, and the kept copy is used.
+const SETTINGS_TIMEOUT_MS = 3000;
 
 function checkAddress(key: string, value: unknown): void {
   if (typeof value !== 'string') throw new SettingsError(key, 'is missing or not a text');
@@ -35,6 +41,8 @@ function checkAddress(key: string, value: unknown): void {
   } catch {
     throw new SettingsError(key, `is not an absolute address: ${JSON.stringify(value)}`);
   }
+  // A user name or password in an address is a secret in the clear, opened or shared as it stands.
+  if (url.username || url.password) throw new SettingsError(key, `must not carry a user name or password: ${url.host}`);
   if (url.protocol === 'https:') return;
   if (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)) return;
   throw new SettingsError(key, `must use https (plain http only to a loopback host): ${value}`);
@@ -42,12 +50,15 @@ function checkAddress(key: string, value: unknown): void {
 
 /** Checks a parsed settings.json; throws a SettingsError naming the first bad setting. */
 export function validateSettings(raw: unknown): AppSettings {
-  if (typeof raw !== 'object' || raw === null) throw new SettingsError('settings.json', 'is not a JSON object');
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw new SettingsError('settings.json', 'is not a JSON object');
   const settings = raw as Record<string, unknown>;
   for (const key of ADDRESS_KEYS) checkAddress(key, settings[key]);
-  if (!(settings['mainUrl'] as string).endsWith('wp-json/wp/v2/')) {
-    throw new SettingsError('mainUrl', 'must end in "wp-json/wp/v2/"');
+  const mainUrl = new URL(settings['mainUrl'] as string);
+  // Page requests are built by appending to it, so a query or fragment would swallow them.
+  if (mainUrl.search || mainUrl.hash || /[?#]/.test(settings['mainUrl'] as string)) {
+    throw new SettingsError('mainUrl', `must not carry a query or a fragment: ${JSON.stringify(settings['mainUrl'])}`);
   }
+  if (!mainUrl.pathname.endsWith('wp-json/wp/v2/')) throw new SettingsError('mainUrl', 'must end in "wp-json/wp/v2/"');
   const timeout = settings['requestTimeoutMs'];
   // Timers take at most 2^31 - 1 ms; a longer one fires at once, and every request would time out.
   if (!Number.isInteger(timeout) || (timeout as number) <= 0 || (timeout as number) > MAX_TIMER_MS) {
@@ -57,8 +68,38 @@ export function validateSettings(raw: unknown): AppSettings {
   return settings as unknown as AppSettings;
 }
 
-export async function loadSettings(address = 'settings.json'): Promise<AppSettings> {
-  const response = await fetch(address, { cache: 'no-store' });
-  if (!response.ok) throw new SettingsError('settings.json', `could not be read (HTTP ${response.status})`);
-  return validateSettings(await response.json());
+/**
+ * Reads and checks settings.json. Without a connection (no answer, or an error from the server)
+ * the last accepted settings are used; a file the server gives but the app refuses is an error.
+ */
+export async function loadSettings(address = 'settings.json', kept: Storage | undefined = globalThis.localStorage): Promise<AppSettings> {
+  let response: Response;
+  try {
+    response = await fetch(address, { cache: 'no-store', signal: AbortSignal.timeout(SETTINGS_TIMEOUT_MS) });
+    if (!response.ok) throw new SettingsError('settings.json', `could not be read (HTTP ${response.status})`);
+  } catch (error) {
+    const copy = keptSettings(kept);
+    if (!copy) throw error instanceof SettingsError ? error : new SettingsError('settings.json', `could not be read (${String(error)})`);
+    console.debug('settings.json could not be read; the settings last read are used:', error);
+    return copy;
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(await response.text());
+  } catch (error) {
+    throw new SettingsError('settings.json', `is not valid JSON (${error instanceof Error ? error.message : String(error)})`);
+  }
+  const settings = validateSettings(parsed);
+  kept?.setItem(KEPT_SETTINGS_KEY, JSON.stringify(settings));
+  return settings;
+}
+
+function keptSettings(kept: Storage | undefined): AppSettings | null {
+  const text = kept?.getItem(KEPT_SETTINGS_KEY);
+  if (!text) return null;
+  try {
+    return validateSettings(JSON.parse(text));
+  } catch {
+    return null;
+  }
 }
