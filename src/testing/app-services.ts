@@ -9,6 +9,7 @@ import {
 import { SqlDatabase } from '../app/platform/sqlite/sql-database';
 import { DatabaseService } from '../app/services/database.service';
 import { PostWalks } from '../app/services/post-walks';
+import { WordpressService } from '../app/services/wordpress.service';
 import { APP_SETTINGS, type AppSettings } from '../app/settings';
 
 /**
@@ -16,7 +17,10 @@ import { APP_SETTINGS, type AppSettings } from '../app/settings';
  * (benchmarks, long runs): a root-scoped injector, as an app has, so that services provided in
  * root resolve in it.
  */
-export function appServices(settings: AppSettings, engine: SqlDatabase): { store: DatabaseService; walks: PostWalks; destroy(): void } {
+export function appServices(
+  settings: AppSettings,
+  engine: SqlDatabase,
+): { store: DatabaseService; walks: PostWalks; site: WordpressService; destroy(): void } {
   const injector = createEnvironmentInjector(
     [
       provideHttpClient(withFetch()),
@@ -29,5 +33,5 @@ export function appServices(settings: AppSettings, engine: SqlDatabase): { store
   );
   const store = injector.get(DatabaseService);
   store.createDB();
-  return { store, walks: injector.get(PostWalks), destroy: () => injector.destroy() };
+  return { store, walks: injector.get(PostWalks), site: injector.get(WordpressService), destroy: () => injector.destroy() };
 }

@@ -133,14 +133,15 @@ export async function runSchedule(siteUrl: string, schedule: Schedule, tally: Ta
     const removedAt = new Map<number, number>();
     const deletions: Promise<void>[] = [];
     const deleteLocalPost = store.deleteLocalPost.bind(store);
-    store.deleteLocalPost = (ids) => {
+    store.deleteLocalPost = (ids, among) => {
       const at = performance.now();
       const kept = new Set(ids);
+      const only = among && new Set(among);
       const before = store.getAllPosts(1_000_000, 0);
-      deleteLocalPost(ids);
+      deleteLocalPost(ids, among);
       deletions.push(
         before.then((rows) => {
-          for (const id of rows.map((row) => row.id).filter((stored) => !kept.has(stored))) {
+          for (const id of rows.map((row) => row.id).filter((stored) => !kept.has(stored) && (!only || only.has(stored)))) {
             if ((removedAt.get(id) ?? Infinity) < at) continue;
             tally.wrongfulDeletions++;
             problems.push(`post ${id} was deleted though the site still listed it`);

@@ -42,12 +42,13 @@ function listOf(text: string): string[] {
   return text.split(/[\s,]+/).filter(Boolean);
 }
 
-function categoriesParam(text: string): Checked<number[]> {
+/** A list of integers, as WordPress takes `categories` and `include` ("1,2", "1 2"). */
+function integerListParam(name: string, text: string): Checked<number[]> {
   const ids = listOf(text).map(parseInteger);
   const bad = ids.indexOf(null);
   if (bad < 0) return { value: ids.map(Number) };
-  const message = `categories[${bad}] is not of type integer.`;
-  return { error: { code: 'rest_invalid_type', message, data: { param: `categories[${bad}]` } } };
+  const message = `${name}[${bad}] is not of type integer.`;
+  return { error: { code: 'rest_invalid_type', message, data: { param: `${name}[${bad}]` } } };
 }
 
 // Visitors without an account may list published posts only.
@@ -63,6 +64,8 @@ interface Query {
   page: number;
   perPage: number;
   categories: number[] | null;
+  /** Only these ids (WordPress's post__in, which takes absolute values); null when not asked. */
+  include: ReadonlySet<number> | null;
   /** The parameters as WordPress echoes them in its paging links, in the request's order. */
   echoed: Map<string, Echoed>;
 }
@@ -71,7 +74,8 @@ const CHECKS: Record<string, (text: string) => Checked<Echoed>> = {
   page: (text) => integerParam('page', text, 1),
   per_page: (text) => integerParam('per_page', text, 1, 100),
   status: statusParam,
-  categories: categoriesParam,
+  categories: (text) => integerListParam('categories', text),
+  include: (text) => integerListParam('include', text),
 };
 
 function readQuery(params: URLSearchParams, siteUrl: string, defaultPerPage: number): Query | Answer {
@@ -98,10 +102,12 @@ function readQuery(params: URLSearchParams, siteUrl: string, defaultPerPage: num
     return typeof value === 'number' ? value : fallback;
   };
   const categories = echoed.get('categories');
+  const include = echoed.get('include');
   return {
     page: integer('page', 1),
     perPage: integer('per_page', defaultPerPage),
     categories: Array.isArray(categories) && categories.length > 0 ? categories.map(Number) : null,
+    include: Array.isArray(include) && include.length > 0 ? new Set(include.map((id) => Math.abs(Number(id)))) : null,
     echoed,
   };
 }
@@ -122,7 +128,9 @@ function pageLink(siteUrl: string, echoed: Query['echoed'], page: number): strin
 export function listPosts(store: PostStore, params: URLSearchParams, siteUrl: string, defaultPerPage = 10): Answer {
   const query = readQuery(params, siteUrl, defaultPerPage);
   if ('status' in query) return query;
-  const posts = store.published(query.categories);
+  const { include } = query;
+  const published = store.published(query.categories);
+  const posts = include ? published.filter((post) => include.has(post.id)) : published;
   const pages = Math.ceil(posts.length / query.perPage);
   // WordPress refuses a page past the end only when there is something to page through.
   if (query.page > pages && posts.length > 0) {

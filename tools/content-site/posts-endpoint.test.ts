@@ -57,6 +57,21 @@ describe('paging', () => {
     assert.equal(without.text, withSlash.text);
   });
 
+  it('lists only the included ids that are listed, newest first, counted and paged, whatever else the query holds', async () => {
+    await site.call('PATCH', '__control/posts/7', { status: 'draft' });
+    const cases = [
+      { include: '3,7,21,-12,999', perPage: '100', page: '1', ids: [21, 12, 3], total: '3' },
+      { include: '3 21 12', perPage: '2', page: '2', ids: [3], total: '3' },
+      { include: '7,999', perPage: '100', page: '1', ids: [], total: '0' },
+    ];
+    for (const { include, perPage, page, ids, total } of cases) {
+      const reply = await site.call('GET', `${POSTS}${page}&include=${include}&per_page=${perPage}&fresh=4f1c`);
+      assert.equal(reply.status, 200, include);
+      assert.deepEqual(postsOf(reply).map((post) => post.id), ids, include);
+      assert.equal(reply.headers.get('x-wp-total'), total, include);
+    }
+  });
+
   it('honours per_page from 1 to 100 and refuses other sizes', async () => {
     const cases = [
       { perPage: '1', status: 200, count: 1, pages: '25' },

@@ -19,7 +19,8 @@ interface Request {
 }
 
 const ORIGIN = { Origin: 'http://localhost:8100' };
-const POSTS = 'wp-json/wp/v2/posts/?categories=1&status=publish&page=';
+const LISTED = 'wp-json/wp/v2/posts/?categories=1&status=publish&';
+const POSTS = `${LISTED}page=`;
 
 const REQUESTS: Request[] = [
   ...[1, 2, 3, 4].map((page) => ({ name: `page ${page} of 3, then past the end`, path: POSTS + page, headers: ORIGIN })),
@@ -34,6 +35,15 @@ const REQUESTS: Request[] = [
   { name: 'the other category', path: 'wp-json/wp/v2/posts/?categories=2&status=publish&page=1' },
   { name: 'a category without posts, page 1', path: 'wp-json/wp/v2/posts/?categories=3&status=publish&page=1' },
   { name: 'a category without posts, page 2', path: 'wp-json/wp/v2/posts/?categories=3&status=publish&page=2' },
+  // The stale-deletion check asks after stored posts by id, with a parameter no cache has seen.
+  { name: 'include: listed, a draft, another category, none such', path: `${LISTED}include=3,14,18,21,999,16&per_page=100&page=1&fresh=k3j2` },
+  { name: 'include: two a page, page 2', path: `${LISTED}include=3,21,7,9&per_page=2&page=2` },
+  { name: 'include: past the last page', path: `${LISTED}include=3,21&per_page=100&page=2` },
+  { name: 'include: nothing listed', path: `${LISTED}include=18,999&per_page=100&page=1` },
+  { name: 'include: a negative id', path: `${LISTED}include=-21,5&page=1` },
+  { name: 'include: space-separated', path: `${LISTED}include=4%205&page=1` },
+  { name: 'include: empty', path: `${LISTED}include=&page=3` },
+  { name: 'include: a word', path: `${LISTED}include=3,x&page=1` },
   {
     name: 'a CORS preflight',
     path: `${POSTS}1`,

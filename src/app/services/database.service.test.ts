@@ -324,13 +324,14 @@ describe('DatabaseService.checkUpdateLocalData', () => {
 
 describe('DatabaseService.deleteLocalPost', () => {
   it.each([
-    ['an empty list deletes every post', [], []],
-    ['a list keeps exactly the rows with those ids', [2, 4, 404], [2, 2, 4]],
-  ])('%s, favourites untouched', async (_case, keep, left) => {
-    const { store, engine } = await openStore();
+    ['an empty list deletes every post', [], undefined, []],
+    ['a list keeps exactly the rows with those ids', [2, 4, 404], undefined, [2, 2, 4]],
+    ['with `among`, only those not kept are deleted', [2, 4], [1, 2, 404], [2, 2, 3, 4, 5]],
+  ])('%s, favourites untouched', async (_case, keep, among, left) => {
+    const { store } = await openStore();
     store.insertINTOTable('posts', [...posts(1, 5), sitePost(2)], false);
     store.addToFavourites(3, 0, 'post');
-    store.deleteLocalPost(keep);
+    store.deleteLocalPost(keep, among);
     expect((await store.getAllPosts(10, 0)).map((row) => row.id).sort()).toEqual(left);
     expect(await store.sortCount()).toEqual([{ totalCount: 1 }]);
   });
@@ -346,6 +347,13 @@ describe('DatabaseService.deleteLocalPost', () => {
     const deletion = engine.statements.find((statement) => statement.sql.startsWith('DELETE'))!;
     expect(deletion.sql).toBe('DELETE FROM posts WHERE id NOT IN (SELECT value FROM json_each(?))');
     expect(deletion.params).toEqual([JSON.stringify(keep)]);
+  });
+
+  it('names the stored posts not in a list, each once: the candidates of a stale deletion', async () => {
+    const { store } = await openStore();
+    store.insertINTOTable('posts', [...posts(1, 5), sitePost(2)], false);
+    expect((await store.storedIdsNotIn([1, 3, 404])).sort()).toEqual([2, 4, 5]);
+    expect(await store.storedIdsNotIn(ids(1, 5))).toEqual([]);
   });
 
   it('logs a failed deletion', async () => {

@@ -82,8 +82,13 @@ export class DatabaseService {
   postLinkOf(id: number | string): Promise<string | null> {
     return this.posts.linkOf(id);
   }
-  deleteLocalPost(ids: readonly number[]): void {
-    this.posts.deleteAllBut(ids);
+  /** Deletes every post whose id is not listed, and with `among` only those of its ids. */
+  deleteLocalPost(ids: readonly number[], among?: readonly number[]): void {
+    this.posts.deleteAllBut(ids, among);
+  }
+  /** The stored posts whose ids are not listed, each once: the candidates of a stale deletion. */
+  storedIdsNotIn(ids: readonly number[]): Promise<number[]> {
+    return this.posts.idsNotIn(ids);
   }
 
   postsDetails(id: number | string): Promise<PostDetailsRow[]> {

@@ -1,5 +1,6 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { type ProxyAnswer, type ProxyHooks, changedAnswer, listPage, startCachingProxy } from '../../testing/caching-proxy';
 import { NodeSqlDatabase } from '../../testing/node-sql-database';
 import { storeDrained } from '../../testing/store-drained';
 import { controlClient } from '../../../tools/content-site/control-client';
@@ -42,6 +43,31 @@ const listedIds = async (site: Control = control) =>
 const requestedPages = async (site: Control = control) =>
   (await site<Array<{ page: number }>>('GET', '__control/requests')).map((r) => r.page);
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+/** Walks whose site is reached through a loopback proxy, closed when the test ends. */
+async function throughProxy(site: string, hooks: ProxyHooks = {}) {
+  const proxy = await startCachingProxy(site, hooks);
+  onTestFinished(() => proxy.close());
+  return { proxy, ...start(5000, proxy.url) };
+}
+
+/** Proxy hooks that hold the first request for the list's page `page` until released. */
+function holdPage(page: number) {
+  let reached!: () => void;
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  return {
+    reached: new Promise<void>((resolve) => (reached = resolve)),
+    release,
+    hooks: {
+      before: (url: URL) => {
+        if (listPage(url) !== page) return undefined;
+        reached();
+        return held;
+      },
+    },
+  };
+}
 
 beforeEach(async () => {
   await control('POST', '__control/reset', { count: 25 });
@@ -106,6 +132,61 @@ describe.each(SITES)('walks on %s', (_, site) => {
     expect((await listedIds(control)).filter((id) => !stored.has(id))).toEqual([]);
   });
 
+  it('keeps a listed post that a cache in front of the site hides by answering a page as it was, walk after walk', async () => {
+    await control('POST', '__control/reset', { count: 30 });
+    const { proxy, db, walks } = await throughProxy(site);
+    await walks.importWalk(() => undefined);
+    proxy.hooks = { cached: (url, copies) => (listPage(url) === 2 ? copies[0] : undefined) };
+    const added = await control<{ id: number }>('POST', '__control/posts', { title: 'Newly published' });
+    await control('DELETE', '__control/posts/15');
+
+    for (const _walk of [1, 2]) {
+      expect(await walks.updateWalk({ emptySeenList: true })).toEqual({ sawWholeList: true, deleted: true });
+      // Post 21 moved down onto page 2, which the cache answers as it was: no walk sees it. The
+      // cached page still shows post 15, so the walks keep it as long as the cache does.
+      expect(await storedIds(db)).toEqual(sorted([...(await listedIds(control)), 15]));
+      expect(await storedIds(db)).toEqual(expect.arrayContaining([21, added.id]));
+    }
+    expect(proxy.requests.filter((request) => request.from === 'cache').map((request) => listPage(request.url))).toEqual([2, 2]);
+  });
+
+  it.each([
+    ['a back-dated post is published', null, { method: 'POST', path: 'posts', body: { title: 'Back-dated', date: '2025-01-01T00:02:30' } }],
+    ['a post is moved into the category', { categories: [2] }, { method: 'PATCH', path: 'posts/2', body: { categories: [1] } }],
+    ['an old draft is published again', { status: 'draft' }, { method: 'PATCH', path: 'posts/2', body: { status: 'publish' } }],
+  ])('keeps every listed post when, while page 2 is held, %s below it and a post above it is removed', async (_, setUp, join) => {
+    if (setUp) await control('PATCH', '__control/posts/2', setUp);
+    const { proxy, db, walks } = await throughProxy(site);
+    await walks.importWalk(() => undefined);
+    const page2 = holdPage(2);
+    proxy.hooks = page2.hooks;
+    const walk = walks.updateWalk({ emptySeenList: true });
+    await page2.reached;
+    // Post 15 moves up onto page 1, already read; the join below keeps the count as it was.
+    await control('DELETE', '__control/posts/20');
+    await control(join.method, `__control/${join.path}`, join.body);
+    page2.release();
+
+    expect(await walk).toEqual({ sawWholeList: true, deleted: true });
+    // Post 20 was seen before it went: the next walk deletes it.
+    expect(await storedIds(db)).toEqual(sorted([...(await listedIds(control)), 20]));
+    expect(await storedIds(db)).toContain(15);
+  });
+
+  it('keeps a post re-dated to newest while page 2 is held, though every answer counts one post short', async () => {
+    const { proxy, db, walks } = await throughProxy(site);
+    await walks.importWalk(() => undefined);
+    const page2 = holdPage(2);
+    proxy.hooks = { ...page2.hooks, rewrite: (_, answer) => changedAnswer(answer, { total: (total) => total - 1 }) };
+    const walk = walks.updateWalk({ emptySeenList: true });
+    await page2.reached;
+    await control('PATCH', '__control/posts/3', { date: '2025-06-01T00:00:00' });
+    page2.release();
+
+    expect(await walk).toEqual({ sawWholeList: true, deleted: true });
+    expect(await storedIds(db)).toEqual(range(1, 25));
+  });
+
   it('walks a site without posts to its empty first page and stores and deletes nothing', async () => {
     await control('POST', '__control/reset', { seed: 'empty' });
     const { db, walks } = walkOn();
@@ -149,17 +230,42 @@ describe('an update walk', () => {
     expect(await storedIds(db)).toEqual(range(1, 25));
   });
 
-  it('skips a malformed post, stores the others and deletes nothing', async () => {
+  it('skips a malformed post and stores the others; the site confirms the malformed one listed, so only the dropped post goes', async () => {
     const { db, walks } = start();
     await walks.importWalk(() => undefined);
     await control('PATCH', '__control/posts/9', { title: 'Edited title' });
     await control('DELETE', '__control/posts/4');
     await control('POST', '__control/faults', { count: 1, kind: 'bad-post', page: 1 });
     const end = await walks.updateWalk({ emptySeenList: true });
-    expect(end).toEqual({ sawWholeList: true, deleted: false });
-    expect(await storedIds(db)).toContain(4);
+    expect(end).toEqual({ sawWholeList: true, deleted: true });
+    expect(await storedIds(db)).toEqual(range(1, 25).filter((id) => id !== 4));
     const [edited] = await db.postsDetails(9);
     expect(edited.title).toBe('Edited title');
+  });
+
+  // The site's answer to the check by id, as a broken proxy, cache or plugin could change it.
+  const checkAnswers: Array<[string, (answer: ProxyAnswer, firstPage: ProxyAnswer) => ProxyAnswer, RegExp]> = [
+    ['an error status', (answer) => ({ ...answer, status: 503, body: '{"code":"unavailable"}' }), /failed: Http failure response .*503/],
+    ["the list's first page, from a cache that ignores the query", (_, firstPage) => firstPage, /post 25, which was not asked after/],
+    ['one post left out, the count kept', (answer) => changedAnswer(answer, { posts: () => [] }), /held 0 of the 1 posts the site counted/],
+    ['no count of posts', (answer) => ({ ...answer, headers: { 'content-type': 'application/json' } }), /no count of posts/],
+    ['a post without an id', (answer) => changedAnswer(answer, { posts: (posts) => posts.map(() => ({})) }), /a post without an id/],
+  ];
+
+  it.each(checkAnswers)('deletes nothing and says why when the check by id is answered with %s', async (_, answerCheck, why) => {
+    const { proxy, db, walks } = await throughProxy(contentSite);
+    await walks.importWalk(() => undefined);
+    let listFirstPage: ProxyAnswer | undefined;
+    // Page 1 leaves out post 21, so that the check asks after it and after post 20, which is gone.
+    proxy.hooks.rewrite = (url, answer) => {
+      if (listPage(url) === 1) return changedAnswer((listFirstPage = answer), { posts: (posts) => posts.filter((post) => (post as { id: number }).id !== 21) });
+      return listPage(url) === null ? answerCheck(answer, listFirstPage!) : answer;
+    };
+    await control('DELETE', '__control/posts/20');
+
+    expect(await walks.updateWalk({ emptySeenList: true })).toEqual({ sawWholeList: true, deleted: false });
+    expect(await storedIds(db)).toEqual(range(1, 25));
+    expect(console.debug).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`^Update walk: no stale deletion\\. The check of 2 stored posts by id .*${why.source}`)));
   });
 });
 
@@ -168,17 +274,18 @@ describe('a site that changes under a walk', () => {
     while (!(await requestedPages()).includes(page));
   };
 
-  it('deletes nothing when a post on a page it passed is removed, so the post that moved up a page stays', async () => {
+  it('keeps the post that moved up past the page it read next when one on a page it passed is removed', async () => {
     const { db, walks } = start();
     await walks.importWalk(() => undefined);
+    await control('DELETE', '__control/posts/3');
     await control('POST', '__control/faults', { count: 1, kind: 'slow', ms: 200, page: 2 });
     const walk = walks.updateWalk({ emptySeenList: true });
     await untilRequested(2);
     await control('DELETE', '__control/posts/20');
 
-    expect(await walk).toEqual({ sawWholeList: true, deleted: false });
-    expect(await storedIds(db)).toEqual(range(1, 25));
-    expect(console.debug).toHaveBeenCalledWith("Update walk: no stale deletion, because the site's count of posts was not the same on every page (25, 24).");
+    // Post 15 was on no page the walk read; post 20 was seen before it went, and goes with the next walk.
+    expect(await walk).toEqual({ sawWholeList: true, deleted: true });
+    expect(await storedIds(db)).toEqual(range(1, 25).filter((id) => id !== 3));
     await walks.updateWalk({ emptySeenList: true });
     expect(await storedIds(db)).toEqual(await listedIds());
   });

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { DatabaseService } from './database.service';
-import { type PostRow, toPostRow, toPostRows } from './post-row';
+import { type PostRow, toPostRows } from './post-row';
 import type { PostsRequestError } from './posts-request-error';
 import { type PostPage, WordpressService } from './wordpress.service';
 
@@ -57,33 +57,26 @@ export class PostWalks {
   }
 
   /**
-   * An update walk: every page updated or inserted, then, when the walk has provably seen the whole
-   * list, the stored posts the site no longer lists are deleted.
+   * An update walk: every page updated or inserted, then, once the walk has reached the end of the
+   * list, the stored posts the site confirms it no longer lists are deleted.
    *
    * `emptySeenList` (start-up and resume) replaces the seen-id list as the walk starts. The stale
    * deletion reads the shared list, so a walk may delete only if the list it started with is still
-   * the store's: a later emptying drops ids this walk received, and deleting then would remove posts
-   * the site still lists.
+   * the store's: a later emptying drops ids this walk received, and the posts it would then ask
+   * the site about would be most of the store.
    *
-   * Within the walk, the site's list can change between two page requests, and a post that moves up
-   * across a page boundary is never seen. So the walk deletes only when every page carried the same
-   * X-WP-Total and it saw at least that many distinct posts. Why that proves it saw every post the
-   * site still lists: between two answers with the same count, as many posts joined the list as left
-   * it. Posts join a WordPress list as its newest, ahead of every page (publishing dates them now;
-   * sticky posts keep their date place), so a post not yet reached moves down by every join and up
-   * by at most the leaves ahead of it, which are no more than the joins: it never moves up past the
-   * next page to be read, and is seen on some page. A post it did not see joined during the walk, so
-   * the store cannot hold it from before, unless another walk stored it meanwhile: update walks put
-   * their ids in the same seen-id list, and the ids that import walks store are spared too. A post
-   * that joins mid-list (back-dated, or moved into the category) lies outside this argument; the
-   * distinct count catches such a slip unless a leave balances it, and the next walk that sees the
-   * post stores it again.
+   * Not having seen a post on the pages proves nothing: a cache can answer a page as it was, a post
+   * can join the list below the pages already read (back-dated, moved into the category, published
+   * again with its old date) while one above them leaves, and a plugin can count one post short.
+   * So the stored posts the walk did not see are only candidates, and the site is asked about
+   * them by id, past every cache (`confirmGone`); only those it does not list are deleted, and a
+   * check that fails or answers in part deletes nothing.
    *
    * `showNewPosts` (the new-post alert): once the walk's writes have settled, `newPostsStored`
    * fires if any of them inserted a post, so the list on screen can show it.
    */
   async updateWalk(options: { emptySeenList: boolean; showNewPosts?: boolean }, fromPage = 1): Promise<WalkEnd> {
-    const seen: Seen = { ids: new Set<number>(), malformed: false, totals: new Set<number | null>(), spared: new Set<number>() };
+    const seen: Seen = { spared: new Set<number>() };
     const inserted: Promise<number>[] = [];
     this.storedByImports.add(seen.spared);
     try {
@@ -105,7 +98,7 @@ export class PostWalks {
       this.db.insertedId = [];
       this.seenListStarts++;
     }
-    const seenList: SeenList = { ids: this.db.insertedId, start: this.seenListStarts };
+    const seenList: SeenList = { start: this.seenListStarts };
 
     for (let page = fromPage; ; page++) {
       let answer: PostPage;
@@ -114,20 +107,14 @@ export class PostWalks {
       } catch (error) {
         const pastEnd = (error as PostsRequestError).isPastLastPage === true;
         if (!pastEnd) console.debug(`Update walk: page ${page} failed, so the walk ends here and deletes nothing:`, error);
-        return { sawWholeList: pastEnd, deleted: pastEnd && this.deleteStale(seenList, seen) };
+        return { sawWholeList: pastEnd, deleted: pastEnd && (await this.deleteStale(seenList, seen)) };
       }
-      answer.posts.forEach((post, index) => {
-        const row = toPostRow(post, index, { quiet: true });
-        if (row) seen.ids.add(row.id);
-        else seen.malformed = true;
-      });
-      seen.totals.add(answer.total);
       inserted.push(this.db.checkUpdateLocalData(answer.posts));
       void this.db.storePostLinks(answer.posts);
       if (answer.posts.length === 0) {
         // Real WordPress answers [] for every page of an empty category; only its count proves the end.
         const proven = answer.total !== null;
-        return { sawWholeList: proven, deleted: proven && this.deleteStale(seenList, seen) };
+        return { sawWholeList: proven, deleted: proven && (await this.deleteStale(seenList, seen)) };
       }
     }
   }
@@ -137,39 +124,34 @@ export class PostWalks {
     if (counts.some((count) => count > 0)) this.newPosts.next();
   }
 
-  private deleteStale(seenList: SeenList, seen: Seen): boolean {
-    const [total, ...others] = seen.totals;
-    const reason =
-      this.seenListStarts !== seenList.start
-        ? 'the seen-id list was emptied while it ran'
-        : seen.malformed
-          ? 'a post on the way was malformed'
-          : others.length > 0 || total === null || total === undefined
-            ? `the site's count of posts was not the same on every page (${[...seen.totals].join(', ')})`
-            : seen.ids.size < total
-              ? `it saw ${seen.ids.size} distinct posts of the ${total} the site lists`
-              : null;
-    if (reason) {
-      console.debug(`Update walk: no stale deletion, because ${reason}.`);
+  /** Deletes the stored posts this walk did not see that the site confirms gone; false when it may not. */
+  private async deleteStale(seenList: SeenList, seen: Seen): Promise<boolean> {
+    const skip = (reason: string) => {
+      console.debug(`Update walk: no stale deletion. ${reason}.`);
       return false;
+    };
+    if (this.seenListStarts !== seenList.start) return skip('The seen-id list was emptied while it ran');
+    const kept = () => [...this.db.insertedId, ...seen.spared];
+    let gone: number[];
+    try {
+      const candidates = await this.db.storedIdsNotIn(kept());
+      gone = candidates.length === 0 ? [] : await this.site.confirmGone(candidates);
+    } catch (error) {
+      return skip(error instanceof Error ? error.message : String(error));
     }
-    this.db.deleteLocalPost(seen.spared.size === 0 ? seenList.ids : [...seenList.ids, ...seen.spared]);
+    // Ids seen since the check (a walk that met a post published again) are kept.
+    if (gone.length > 0) this.db.deleteLocalPost(kept(), gone);
     return true;
   }
 }
 
-/** The seen-id list a walk reads, and which start of it that is. */
+/** Which start of the seen-id list a walk began with. */
 interface SeenList {
-  readonly ids: number[];
   readonly start: number;
 }
 
-/** What an update walk saw of the site's list, by which it proves that it saw all of it. */
+/** What an update walk keeps beside the seen-id list. */
 interface Seen {
-  readonly ids: Set<number>;
-  malformed: boolean;
-  /** Every X-WP-Total the pages carried (null: a page without one). */
-  readonly totals: Set<number | null>;
   /** Ids that import walks stored while this walk ran. */
   readonly spared: Set<number>;
 }

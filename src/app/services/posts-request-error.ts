@@ -7,8 +7,10 @@ export class PostsRequestError extends Error {
     /** The parsed body of the answer, or its raw text when it was not JSON. */
     readonly body: unknown,
     reason: string,
+    /** What was asked of the site, as the message names it. */
+    subject = `Page ${page} of posts`,
   ) {
-    super(`Page ${page} of posts failed: ${reason}`);
+    super(`${subject} failed: ${reason}`);
   }
 
   /** WordPress answers a page past the last one with this 400; it proves the walk saw every page. */

@@ -44,3 +44,42 @@ describe('WordpressService.getPosts', () => {
     expect(await service().getPosts(2)).toEqual({ posts: [], total: 0 });
   });
 });
+
+describe('WordpressService.confirmGone', () => {
+  const byNumber = (a: number, b: number) => a - b;
+  beforeEach(() => siteControl('POST', '__control/reset', { count: 300 }));
+
+  it('asks after the ids 100 at a time on the list the walks read, each request new to any cache, and names those no longer listed', async () => {
+    await siteControl('PATCH', '__control/posts/7', { status: 'draft' });
+    await siteControl('PATCH', '__control/posts/120', { categories: [2] });
+    await siteControl('DELETE', '__control/posts/230');
+    const asked = [...Array.from({ length: 240 }, (_, i) => i + 1), 7, 999];
+
+    expect((await service().confirmGone(asked)).sort(byNumber)).toEqual([7, 120, 230, 999]);
+    const urls = (await siteControl<Array<{ url: string }>>('GET', '__control/requests')).map(({ url }) => new URL(url, contentSite));
+    expect(urls.map((url) => url.searchParams.get('include')?.split(',').length)).toEqual([100, 100, 41]);
+    for (const url of urls) {
+      expect(url.pathname).toBe('/wp-json/wp/v2/posts/');
+      expect([...url.searchParams.keys()]).toEqual(['categories', 'status', 'include', 'per_page', 'page', 'fresh']);
+      expect(url.search).toContain('?categories=1&status=publish&');
+      expect(url.searchParams.get('per_page')).toBe('100');
+      expect(url.searchParams.get('fresh')).toMatch(/^[0-9a-f]{32}$/);
+    }
+    expect(new Set(urls.map((url) => url.searchParams.get('fresh'))).size).toBe(3);
+  });
+
+  it('asks nothing when given no ids', async () => {
+    expect(await service().confirmGone([])).toEqual([]);
+    expect(await siteControl('GET', '__control/requests')).toEqual([]);
+  });
+
+  it('fails as a whole, naming what it asked, when one request of several fails', async () => {
+    // The first request is answered (late), the second dropped.
+    await siteControl('POST', '__control/faults', { count: 1, kind: 'slow', ms: 1 });
+    await siteControl('POST', '__control/faults', { count: 1, kind: 'drop' });
+    const failure = await failureOf(service().confirmGone(Array.from({ length: 150 }, (_, i) => i + 1)));
+    expect(failure).toBeInstanceOf(PostsRequestError);
+    expect(failure?.message).toBe('The check of 50 stored posts by id failed: no response');
+    expect(await siteControl('GET', '__control/requests')).toHaveLength(2);
+  });
+});

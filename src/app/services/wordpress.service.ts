@@ -12,6 +12,11 @@ export interface PostPage {
   readonly total: number | null;
 }
 
+/** The most posts WordPress sends in one answer (its largest `per_page`). */
+export const GONE_CHECK_BATCH = 100;
+
+const LISTED = 'posts/?categories=1&status=publish';
+
 @Injectable({ providedIn: 'root' })
 export class WordpressService {
   private readonly http = inject(HttpClient);
@@ -25,32 +30,75 @@ export class WordpressService {
 
   /** One page of published posts of category 1; fails with a PostsRequestError. */
   async getPosts(page: number): Promise<PostPage> {
-    const address = `${this.mainUrl}posts/?categories=1&status=publish&page=${page}`;
+    return this.getList(`${this.mainUrl}${LISTED}&page=${page}`, page, `Page ${page} of posts`);
+  }
+
+  /**
+   * Of the given post ids, those the site itself says it no longer lists (published, category 1).
+   * The site is asked after them by id, `GONE_CHECK_BATCH` a request, one request at a time, each
+   * with a random parameter of its own so that no cache between here and the site can have an
+   * answer to it. Fails with a PostsRequestError when any request fails or its answer is not plainly
+   * the whole answer to what was asked (a post not asked for, a post without an id, fewer posts
+   * than the site counted): a failed check must delete nothing.
+   */
+  async confirmGone(ids: readonly number[]): Promise<number[]> {
+    const asked = [...new Set(ids)];
+    const listed = new Set<number>();
+    for (let start = 0; start < asked.length; start += GONE_CHECK_BATCH) {
+      const batch = asked.slice(start, start + GONE_CHECK_BATCH);
+      const address = `${this.mainUrl}${LISTED}&include=${batch.join(',')}&per_page=${GONE_CHECK_BATCH}&page=1&fresh=${freshToken()}`;
+      const subject = `The check of ${batch.length} stored posts by id`;
+      const answer = await this.getList(address, 1, subject);
+      for (const id of listedOf(answer, new Set(batch), subject)) listed.add(id);
+    }
+    return asked.filter((id) => !listed.has(id));
+  }
+
+  private async getList(address: string, page: number, subject: string): Promise<PostPage> {
     let response: HttpResponse<unknown>;
     try {
       response = await firstValueFrom(
         this.http.get<unknown>(address, { observe: 'response' }).pipe(timeout(this.settings.requestTimeoutMs)),
       );
     } catch (error) {
-      throw requestError(page, error);
+      throw requestError(page, subject, error);
     }
     if (!Array.isArray(response.body)) {
-      console.debug(`Page ${page} of posts: the site answered 200 with a body that is not a list; nothing stored.`);
-      throw new PostsRequestError(page, response.status, response.body, 'the body is not a JSON array');
+      console.debug(`${subject}: the site answered 200 with a body that is not a list.`);
+      throw new PostsRequestError(page, response.status, response.body, 'the body is not a JSON array', subject);
     }
     const total = response.headers.get('X-WP-Total');
     return { posts: response.body, total: total !== null && /^\d+$/.test(total) ? Number(total) : null };
   }
 }
 
-function requestError(page: number, error: unknown): PostsRequestError {
-  if (error instanceof TimeoutError) return new PostsRequestError(page, null, null, 'no answer in time');
+/** The ids of an answer to a check by id, or a failure when the answer is not all of what was asked. */
+function listedOf(answer: PostPage, asked: ReadonlySet<number>, subject: string): number[] {
+  const refuse = (reason: string) => new PostsRequestError(1, 200, null, reason, subject);
+  const ids = answer.posts.map((post) => (post as { id?: unknown } | null)?.id);
+  const stray = ids.find((id) => typeof id !== 'number' || !asked.has(id));
+  if (stray !== undefined || ids.includes(undefined)) {
+    // A cache or a plugin that answers another question, such as the list's first page.
+    throw refuse(`the site answered with ${stray === undefined ? 'a post without an id' : `post ${JSON.stringify(stray)}, which was not asked after`}`);
+  }
+  if (answer.total === null) throw refuse('the answer carried no count of posts (X-WP-Total)');
+  if (answer.total > ids.length) throw refuse(`the answer held ${ids.length} of the ${answer.total} posts the site counted`);
+  return ids as number[];
+}
+
+/** 128 random bits in hex: a query parameter that no cache has seen before. */
+function freshToken(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+function requestError(page: number, subject: string, error: unknown): PostsRequestError {
+  if (error instanceof TimeoutError) return new PostsRequestError(page, null, null, 'no answer in time', subject);
   if (error instanceof HttpErrorResponse && error.status !== 0) {
     // A 2xx whose body would not parse arrives here too, with the raw text.
     const unparsed = error.ok || (error.status >= 200 && error.status < 300);
-    if (unparsed) console.debug(`Page ${page} of posts: the site's answer is not JSON; nothing stored.`);
+    if (unparsed) console.debug(`${subject}: the site's answer is not JSON.`);
     const body = error.error instanceof Object && 'text' in error.error ? error.error.text : error.error;
-    return new PostsRequestError(page, error.status, body, error.message);
+    return new PostsRequestError(page, error.status, body, error.message, subject);
   }
-  return new PostsRequestError(page, null, null, 'no response');
+  return new PostsRequestError(page, null, null, 'no response', subject);
 }

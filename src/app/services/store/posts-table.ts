@@ -8,6 +8,7 @@ const ROW_PLACEHOLDER = '(?,?,?,?,?,?)';
 const INSERT_POSTS = 'INSERT OR REPLACE INTO posts VALUES ';
 const INSERT_POST = 'INSERT OR REPLACE INTO posts VALUES(?,?,?,?,?,?)';
 const UPDATE_POST = 'UPDATE posts SET title=?,excerpt=?,content=?,modified=?,sticky=? where id=? ';
+const DELETE_NOT_IN = 'DELETE FROM posts WHERE id NOT IN (SELECT value FROM json_each(?))';
 const DELETE_COPIES = 'DELETE FROM posts WHERE id=? AND rowid<>(SELECT min(rowid) FROM posts WHERE id=?)';
 const LISTING_ORDER = 'ORDER BY sticky DESC,id DESC';
 // A search of more words narrows nothing further that a reader would notice; the cap bounds the statement.
@@ -108,11 +109,22 @@ export class PostsTable {
     return Promise.all(inserted).then((outcomes) => outcomes.filter(Boolean).length);
   }
 
-  /** Deletes every post whose id is not listed; the ids travel as one JSON value, however many. */
-  deleteAllBut(ids: readonly number[]): void {
-    this.connection
-      .execute('DELETE FROM posts WHERE id NOT IN (SELECT value FROM json_each(?))', [JSON.stringify(ids)])
-      .catch((error: unknown) => console.debug('Deleting stale posts failed:', error));
+  /**
+   * Deletes every post whose id is not listed, and with `among` only those of its ids; each list
+   * travels as one JSON value, however long.
+   */
+  deleteAllBut(ids: readonly number[], among?: readonly number[]): void {
+    const [sql, params] = among
+      ? [`${DELETE_NOT_IN} AND id IN (SELECT value FROM json_each(?))`, [JSON.stringify(ids), JSON.stringify(among)]]
+      : [DELETE_NOT_IN, [JSON.stringify(ids)]];
+    this.connection.execute(sql, params).catch((error: unknown) => console.debug('Deleting stale posts failed:', error));
+  }
+
+  /** The ids of the stored posts whose ids are not listed, each once. */
+  idsNotIn(ids: readonly number[]): Promise<number[]> {
+    return this.connection
+      .execute('SELECT DISTINCT id FROM posts WHERE id NOT IN (SELECT value FROM json_each(?))', [JSON.stringify(ids)])
+      .then((rows) => rows.map((row) => row['id'] as number));
   }
 
   private dropCopies(id: number, copies: number): void {
