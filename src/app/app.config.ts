@@ -8,6 +8,7 @@ import { routes } from './app.routes';
 import { prefersReducedMotion } from './motion';
 import { providePlatformPorts } from './platform/providers';
 import { APP_SETTINGS, type AppSettings } from './settings';
+import { provideStartUp } from './shell/start-up';
 
 export function appConfig(settings: AppSettings): ApplicationConfig {
   return {
@@ -20,6 +21,7 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideHttpClient(withFetch()),
       providePlatformPorts(),
       { provide: APP_SETTINGS, useValue: settings },
+      provideStartUp(),
       // The web build keeps its shell and built-in content for offline use; a phone app carries them itself.
       provideServiceWorker('ngsw-worker.js', {
         enabled: !isDevMode() && !Capacitor.isNativePlatform(),

@@ -76,6 +76,12 @@ export class ReadingSettingsService {
     effect(() => this.apply(this.settings(), this.systemDark()));
   }
 
+  /** Gives the status bar light content on the colour of the palette shown now; at start-up, then on every change of palette. */
+  showStatusBar(): void {
+    this.statusBar.setLightContent();
+    this.statusBar.setBackgroundColor(STATUS_BAR_COLOURS[this.dark() ? 'dark' : 'light']);
+  }
+
   /** Changes some settings; the change shows at once and is stored behind it. */
   update(change: Partial<ReadingSettings>): Promise<void> {
     const next = parseReadingSettings(JSON.stringify({ ...this.settings(), ...change }));

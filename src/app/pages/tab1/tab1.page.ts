@@ -32,7 +32,6 @@ import { KeyValueStorage } from '../../platform/key-value-storage';
 import { DatabaseService } from '../../services/database.service';
 import type { PostRow } from '../../services/post-row';
 import { DB_INITIAL_KEY, PostWalks, type WalkEnd } from '../../services/post-walks';
-import { WordpressService } from '../../services/wordpress.service';
 import { PageFrameComponent } from '../frame/page-frame.component';
 import { HtmlContentComponent } from '../../display/html-content/html-content.component';
 import { preview, titleText } from '../../display/post-text';
@@ -80,7 +79,6 @@ export interface LoadingControl {
 })
 export class Tab1Page {
   readonly db = inject(DatabaseService);
-  readonly wordpressService = inject(WordpressService);
   private readonly walks = inject(PostWalks);
   private readonly storage = inject(KeyValueStorage);
   private readonly lifecycle = inject(AppLifecycle);

@@ -1,0 +1,70 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { AppBadge } from '../platform/badge';
+import { MessageBox } from '../platform/message-box';
+import { type PushMessage, PushMessaging } from '../platform/push-messaging';
+import { PostUpdates } from '../services/post-updates';
+
+const PUSH_TOPIC = 'salawat';
+// Every start-up shows 10, not 0: the badge invites the reader back rather than counting unread posts.
+const START_BADGE = 10;
+export const NEW_POST_ALERT = {
+  header: 'Alert',
+  message: 'A new post is now available. Please check the Latest tab to read now.',
+  button: 'Okay',
+} as const;
+
+/**
+ * Push messages on the app's topic, each taken as news of a new post: the badge goes up by one
+ * and the new-post alert offers to fetch it.
+ */
+@Injectable({ providedIn: 'root' })
+export class NewPostAlerts {
+  private readonly badge = inject(AppBadge);
+  private readonly push = inject(PushMessaging);
+  private readonly messageBox = inject(MessageBox);
+  private readonly alerts = inject(AlertController);
+  private readonly updates = inject(PostUpdates);
+
+  /** Sets the badge and joins the topic; each step starts at once. */
+  start(): void {
+    this.setUpBadge();
+    this.push.getToken().then(() => this.joinTopic(), () => undefined);
+    this.push.onTokenRefresh(() => this.joinTopic());
+    this.push.onMessage((message) => this.receive(message));
+  }
+
+  presentAlert(): void {
+    void this.alerts
+      .create({
+        header: NEW_POST_ALERT.header,
+        message: NEW_POST_ALERT.message,
+        buttons: [{ text: NEW_POST_ALERT.button, handler: () => this.updates.callapiforupdate(1) }],
+      })
+      .then((alert) => alert.present());
+  }
+
+  private setUpBadge(): void {
+    this.badge.checkPermissions().then(
+      () => this.badge.set(START_BADGE).catch((error: unknown) => this.showError(error)),
+      (error: unknown) => this.showError(error),
+    );
+  }
+
+  // An Error's message is not an own property, so it is copied in to reach the JSON text.
+  private showError(error: unknown): void {
+    const value = error instanceof Error ? { ...error, message: error.message } : error;
+    void this.messageBox.show(JSON.stringify(value));
+  }
+
+  private joinTopic(): void {
+    this.push.subscribeToTopic(PUSH_TOPIC).catch(() => undefined);
+  }
+
+  private receive(push: PushMessage): void {
+    console.log(push.message);
+    this.badge.increase(1).catch(() => undefined);
+    this.presentAlert();
+    console.log(push.tapped ? 'Received in background' : 'Received in foreground');
+  }
+}

@@ -1,0 +1,184 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { NodeSqlDatabase } from '../../testing/node-sql-database';
+import { siteSettings } from '../../testing/site-settings';
+import { contentSite } from '../../testing/test-site';
+import { provideRouter } from '@angular/router';
+import { AlertController, type AlertOptions, NavController } from '@ionic/angular';
+import {
+  CallLog,
+  FakeAppBadge,
+  FakeAppLifecycle,
+  FakeKeyValueStorage,
+  FakeMessageBox,
+  FakePushMessaging,
+  provideFakePorts,
+} from '../../testing/platform-fakes';
+import { AppBadge } from '../platform/badge';
+import { AppLifecycle } from '../platform/lifecycle';
+import { MessageBox } from '../platform/message-box';
+import { PushMessaging } from '../platform/push-messaging';
+import { KeyValueStorage } from '../platform/key-value-storage';
+import { SqlDatabase } from '../platform/sqlite/sql-database';
+import { DatabaseService } from '../services/database.service';
+import { PostWalks } from '../services/post-walks';
+import { APP_SETTINGS } from '../settings';
+import { StartUp, provideStartUp } from './start-up';
+import { BRAND_COLOUR } from '../../theme/brand';
+
+const settings = siteSettings(contentSite, { requestTimeoutMs: 5000 });
+
+function createShell() {
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideHttpClient(withFetch()),
+      provideFakePorts(),
+      { provide: APP_SETTINGS, useValue: settings },
+      provideStartUp(),
+    ],
+  });
+  const log = TestBed.inject(CallLog);
+  const nav = TestBed.inject(NavController);
+  vi.spyOn(nav, 'navigateRoot').mockImplementation(async (url) => (log.record(`navigateRoot ${url}`), true));
+  vi.spyOn(nav, 'navigateForward').mockImplementation(async (url) => (log.record(`navigateForward ${url}`), true));
+  const storage = TestBed.inject(KeyValueStorage) as FakeKeyValueStorage;
+  const lifecycle = TestBed.inject(AppLifecycle) as FakeAppLifecycle;
+  TestBed.inject(StartUp).arrange();
+  return { log, storage, lifecycle };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('start-up', () => {
+  it('does nothing before the platform is ready', async () => {
+    const { log } = createShell();
+    await settle();
+    expect(log.calls).toEqual([]);
+  });
+
+  it('on a first launch runs steps 1 to 8 in order, writing "first_load" before showing the intro', async () => {
+    const { log, lifecycle } = createShell();
+    lifecycle.fireReady();
+    await settle();
+    expect(log.calls.slice(0, 7)).toEqual([
+      'statusBar.lightContent',
+      `statusBar.background ${BRAND_COLOUR}`,
+      'splash.hide',
+      'badge.checkPermissions',
+      'push.getToken',
+      'push.onTokenRefresh',
+      'push.onMessage',
+    ]);
+    const later = log.calls.slice(7);
+    expect(later).toEqual(expect.arrayContaining(['badge.set 10', 'storage.set first_load=true', 'navigateRoot /']));
+    expect(later.indexOf('storage.set first_load=true')).toBeLessThan(later.indexOf('navigateRoot /'));
+  });
+
+  it('on a later launch goes straight to the Latest tab, and starts no walk before the first import', async () => {
+    const { log, storage, lifecycle } = createShell();
+    storage.values.set('first_load', 'true');
+    const walks = vi.spyOn(TestBed.inject(PostWalks), 'updateWalk');
+    lifecycle.fireReady();
+    await settle();
+    expect(log.calls.filter((call) => call.startsWith('navigateRoot') || call.startsWith('storage'))).toEqual([
+      'navigateRoot tab/tabs/tab1',
+    ]);
+    expect(walks).not.toHaveBeenCalled();
+  });
+
+  it('starts an update walk emptying the seen-id list at start-up once imported, and on every resume', async () => {
+    const { storage, lifecycle } = createShell();
+    storage.values.set('first_load', 'true');
+    storage.values.set('dbinitial', 'true');
+    const walks = vi.spyOn(TestBed.inject(PostWalks), 'updateWalk').mockResolvedValue({ sawWholeList: true, deleted: true });
+    lifecycle.fireReady();
+    await settle();
+    expect(walks.mock.calls).toEqual([[{ emptySeenList: true }]]);
+    lifecycle.fireResume();
+    lifecycle.fireResume();
+    expect(walks.mock.calls).toHaveLength(3);
+    expect(walks.mock.calls[2]).toEqual([{ emptySeenList: true }]);
+  });
+
+  it('opens the store "salawat.db" once the platform is ready', async () => {
+    const { lifecycle } = createShell();
+    const store = TestBed.inject(DatabaseService);
+    await settle();
+    expect(store.isOpen).toBe(false);
+    lifecycle.fireReady();
+    await vi.waitFor(() => expect(store.isOpen).toBe(true));
+    expect((TestBed.inject(SqlDatabase) as NodeSqlDatabase).name).toBe('salawat.db');
+  });
+});
+
+describe('push messages and badge', () => {
+  function startShell() {
+    const created = createShell();
+    const alerts: AlertOptions[] = [];
+    vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation(async (options) => {
+      alerts.push(options!);
+      return { present: async () => undefined } as HTMLIonAlertElement;
+    });
+    return {
+      ...created,
+      alerts,
+      badge: TestBed.inject(AppBadge) as FakeAppBadge,
+      push: TestBed.inject(PushMessaging) as FakePushMessaging,
+      shown: (TestBed.inject(MessageBox) as FakeMessageBox).shown,
+    };
+  }
+
+  it('sets the badge to 10, joins "salawat" once the token comes and again on every refresh', async () => {
+    const { lifecycle, badge, push } = startShell();
+    lifecycle.fireReady();
+    await settle();
+    expect(badge.count).toBe(10);
+    expect(push.topics).toEqual([]);
+    push.deliverToken('token-1');
+    await settle();
+    push.refreshToken('token-2');
+    expect(push.topics).toEqual(['salawat', 'salawat']);
+  });
+
+  it('raises the badge and shows one alert per message, logging how each arrived', async () => {
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { lifecycle, badge, push, alerts } = startShell();
+    lifecycle.fireReady();
+    await settle();
+    push.deliver({ tapped: false, message: { id: 1 } });
+    push.deliver({ tapped: true, message: { id: 2 } });
+    await settle();
+    expect(badge.count).toBe(12);
+    expect(alerts.map((alert) => [alert.header, alert.message])).toEqual([
+      ['Alert', 'A new post is now available. Please check the Latest tab to read now.'],
+      ['Alert', 'A new post is now available. Please check the Latest tab to read now.'],
+    ]);
+    expect(logged.mock.calls).toEqual([[{ id: 1 }], ['Received in foreground'], [{ id: 2 }], ['Received in background']]);
+  });
+
+  it('"Okay" starts an update walk from page 1 that keeps the seen-id list', async () => {
+    const { lifecycle, push, alerts } = startShell();
+    const walks = vi.spyOn(TestBed.inject(PostWalks), 'updateWalk').mockResolvedValue({ sawWholeList: true, deleted: true });
+    lifecycle.fireReady();
+    await settle();
+    push.deliver({ tapped: false, message: {} });
+    await settle();
+    const [okay] = alerts[0].buttons as Array<{ text: string; handler: () => void }>;
+    expect(okay.text).toBe('Okay');
+    okay.handler();
+    expect(walks.mock.calls).toEqual([[{ emptySeenList: false, showNewPosts: true }, 1]]);
+  });
+
+  it.each([
+    ['the permission query fails', { permissionError: { code: 'UNAVAILABLE' } }, ['badge.checkPermissions'], '{"code":"UNAVAILABLE"}'],
+    ['the answer is no and setting 10 fails', { setError: new Error('not allowed') }, ['badge.checkPermissions', 'badge.set 10'], '{"message":"not allowed"}'],
+  ])('shows the error as JSON text when %s', async (_, failures, badgeCalls, text) => {
+    const { lifecycle, badge, shown, log } = startShell();
+    Object.assign(badge, failures);
+    lifecycle.fireReady();
+    await settle();
+    expect(log.calls.filter((call) => call.startsWith('badge'))).toEqual(badgeCalls);
+    expect(shown).toEqual([text]);
+  });
+});
