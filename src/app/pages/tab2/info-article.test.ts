@@ -58,9 +58,9 @@ describe('the Info article', () => {
     expect(all.match(/.{0,6}\uFDFB/gu)?.every((before) => before.endsWith(`Allah ${GOD}`))).toBe(true);
   });
 
-  it('writes only Latin text, the listed transliteration letters, curly quotes, en dashes, the ellipsis before a quotation begun mid-verse and the ligatures', () => {
-    expect(all).toMatch(/^[A-Za-z0-9 .,;:?()\-–‘’“”…\nāīūĀḥḤḍṭṬṣ\uFDFA\uFDFB]+$/u);
-    for (const letter of 'āīūĀḥḤḍṭṬṣ–‘’“”') expect(all).toContain(letter);
+  it('writes only Latin text, the listed transliteration letters (ʿayn as ʿ, as the catalogue writes it), curly quotes, en dashes, the ellipsis before a quotation begun mid-verse and the ligatures', () => {
+    expect(all).toMatch(/^[A-Za-z0-9 .,;:?()\-–’“”…\nāīūĀḥḤḍṭṬṣʿ\uFDFA\uFDFB]+$/u);
+    for (const letter of 'āīūĀḥḤḍṭṬṣʿ–’“”') expect(all).toContain(letter);
     expect(all).not.toMatch(/ {2}/);
     expect(texts).not.toContain('');
   });
