@@ -64,10 +64,10 @@ export async function pullToRefresh(page: Page): Promise<void> {
   await cdp.detach();
 }
 
-/** Opens an address inside the running app, as its router would, without loading the page again. */
+/** Opens an address of the app (see `addresses`) inside the running app, as its router would, without loading the page again. */
 export async function openAddress(page: Page, address: string): Promise<void> {
   await page.evaluate((address) => {
-    history.pushState({}, '', address);
+    history.pushState({}, '', `/${address}`);
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, address);
 }

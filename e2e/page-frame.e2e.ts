@@ -3,6 +3,7 @@ import { chooseMenuEntry, launchApp, openAddress, selectTab } from './app';
 import { BRAND_COLOUR } from '../src/theme/brand.ts';
 import { expect, test } from './fixtures';
 import { frameHeader, headerHeight, pixelAt, pixelsOf, scrollFrameTo, scrollOffset } from './frame';
+import { addresses } from '../src/app/addresses.ts';
 
 const BRAND = [1, 3, 5].map((at) => parseInt(BRAND_COLOUR.slice(at, at + 2), 16));
 const WHITE = [255, 255, 255];
@@ -105,7 +106,7 @@ test('the detail layout slides and blurs its logo without a tint, its title bar 
 }) => {
   const screen = 'app-details';
   await launchApp(page);
-  await openAddress(page, '/tab/tabs/tab1/details/424242');
+  await openAddress(page, addresses.post(424242));
   await expect.poll(() => headerHeight(page, screen)).toBe(150);
   const logo = page.locator(`${screen} .main-header-scrolling img`);
   const bar = frameHeader(page, screen).locator('.main-header-title');

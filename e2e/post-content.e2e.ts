@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { frameReady, importEnded, launchApp, openAddress, selectTab } from './app';
 import { expect, test } from './fixtures';
+import { addresses } from '../src/app/addresses.ts';
 
 const details = (page: Page) => page.locator('app-details');
 
@@ -9,7 +10,7 @@ async function openPost(page: Page, id: number): Promise<void> {
   const ended = importEnded(page);
   await launchApp(page);
   await ended;
-  await openAddress(page, `/tab/tabs/tab1/details/${id}`);
+  await openAddress(page, addresses.post(id));
   await frameReady(page, 'app-details');
 }
 
@@ -86,7 +87,7 @@ test('reading text can be selected; buttons, tabs and headers cannot', async ({ 
   expect(await userSelect(page, 'app-tab3 ion-button.heart')).toBe('none');
   await selectTab(page, 'Info');
   expect(await userSelect(page, 'app-tab2 .article p')).toBe('text');
-  await openAddress(page, '/partdetail/01');
+  await openAddress(page, addresses.part('01'));
   expect(await userSelect(page, 'app-partdetail .part-entry')).toBe('text');
   expect(await userSelect(page, 'app-partdetail .part-entry ion-button')).toBe('none');
 });

@@ -4,6 +4,7 @@ import { InAppBrowser } from './platform/in-app-browser';
 import { SharePort } from './platform/share';
 import { APP_SETTINGS } from './settings';
 import { StoreOwnedElsewhereComponent } from './shell/store-owned-elsewhere.component';
+import { addresses } from './addresses';
 
 /** One entry of the side menu: its label and what a tap on it does. */
 export interface MenuEntry {
@@ -26,13 +27,13 @@ export class AppComponent {
 
   /** The side menu, in the order shown. */
   readonly menuEntries: readonly MenuEntry[] = [
-    { label: 'About', choose: () => this.gotopage('tab/tabs/tab1/about') },
-    { label: 'Favourites', choose: () => this.gotopage('tab/tabs/tab1/favourites') },
+    { label: 'About', choose: () => this.gotopage(addresses.about()) },
+    { label: 'Favourites', choose: () => this.gotopage(addresses.favourites()) },
     { label: 'Share our app', choose: () => this.sharethis() },
     { label: 'Donate', choose: () => this.openurl(this.settings.donateUrl) },
     { label: 'Contact us', choose: () => this.openurl(this.settings.contactUrl) },
     { label: 'Feedback', choose: () => this.openurl(this.settings.feedbackUrl) },
-    { label: 'Reading settings', choose: () => this.gotopage('tab/tabs/tab1/reading-settings') },
+    { label: 'Reading settings', choose: () => this.gotopage(addresses.readingSettings()) },
   ];
 
   gotopage(address: string): void {

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStorage } from '../platform/key-value-storage';
+import { STORAGE_KEYS } from '../storage-keys';
+import { readStored } from '../stored-json';
 
-/** Local key: the reader's daily target for each catalogue entry they set one for, by index. */
-const TARGETS_KEY = 'counter_targets';
+const TARGETS_KEY = STORAGE_KEYS.counterTargets;
 
 export const TARGET_CHOICES = [33, 100, 1000] as const;
 
@@ -31,13 +32,12 @@ export class CounterTargets {
     await this.storage.set(TARGETS_KEY, JSON.stringify(targets));
   }
 
-  private async all(): Promise<Record<number, number>> {
-    try {
-      const stored: unknown = JSON.parse((await this.storage.get(TARGETS_KEY)) ?? '{}');
-      return stored && typeof stored === 'object' ? (stored as Record<number, number>) : {};
-    } catch {
-      // A damaged value is forgotten rather than blocking the counter.
-      return {};
-    }
+  private all(): Promise<Record<number, number>> {
+    return readStored(this.storage, TARGETS_KEY, readTargets, {});
   }
+}
+
+// A damaged value is forgotten rather than blocking the counter.
+function readTargets(value: unknown): Record<number, number> {
+  return value && typeof value === 'object' ? (value as Record<number, number>) : {};
 }

@@ -1,3 +1,5 @@
+import { STORAGE_KEYS } from '../storage-keys';
+import { parseStored } from '../stored-json';
 import { HIJRI_ADJUST_LIMIT } from './hijri-date';
 import { type Place, readPlace } from './place';
 import { type AsrSchool, type Calculation, HIGH_LATITUDE_RULES, type HighLatitude, NO_OFFSETS, OFFSET_LIMIT, PRAYERS, type PrayerName } from './prayer-day';
@@ -19,7 +21,7 @@ export interface PrayerSettings {
   readonly showCard: boolean;
 }
 
-export const PRAYER_SETTINGS_KEY = 'prayer_times';
+export const PRAYER_SETTINGS_KEY = STORAGE_KEYS.prayerTimes;
 
 export const DEFAULT_PRAYER_SETTINGS: PrayerSettings = {
   place: null,
@@ -44,16 +46,15 @@ export function calculationOf(settings: PrayerSettings): Calculation {
 
 /** The stored settings; a damaged field falls back to its default alone, so nothing else is lost. */
 export function parsePrayerSettings(text: string | null): PrayerSettings {
-  if (text === null) return DEFAULT_PRAYER_SETTINGS;
-  let value: Record<string, unknown>;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (!parsed || typeof parsed !== 'object') throw new Error('not an object');
-    value = parsed as Record<string, unknown>;
-  } catch {
+  return parseStored(PRAYER_SETTINGS_KEY, text, readPrayerSettings, DEFAULT_PRAYER_SETTINGS);
+}
+
+export function readPrayerSettings(stored: unknown): PrayerSettings {
+  if (!stored || typeof stored !== 'object') {
     console.debug('Stored prayer-time settings are damaged; the defaults are used.');
     return DEFAULT_PRAYER_SETTINGS;
   }
+  const value = stored as Record<string, unknown>;
   const d = DEFAULT_PRAYER_SETTINGS;
   const offsets = (value['offsets'] ?? {}) as Record<string, unknown>;
   return {

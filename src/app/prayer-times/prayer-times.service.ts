@@ -5,7 +5,8 @@ import { CITY_LIST_FAILED, CITY_LIST_URL, type City, cityPlace, nearestCity, rea
 import { type HijriDate, hijriDate } from './hijri-date';
 import { type Place, coordinatesName, deviceZone, placeProblem } from './place';
 import { type Calculation, type PrayerDay, prayerDay } from './prayer-day';
-import { DEFAULT_PRAYER_SETTINGS, PRAYER_SETTINGS_KEY, type PrayerSettings, calculationOf, parsePrayerSettings } from './prayer-settings';
+import { DEFAULT_PRAYER_SETTINGS, PRAYER_SETTINGS_KEY, type PrayerSettings, calculationOf, readPrayerSettings } from './prayer-settings';
+import { readStored } from '../stored-json';
 import { dayIn } from './zoned-day';
 
 export const LOCATION_DENIED =
@@ -37,9 +38,8 @@ export class PrayerTimesService {
   private readonly changeHandlers: Array<() => void> = [];
 
   constructor() {
-    this.loaded = this.storage.get(PRAYER_SETTINGS_KEY).then(
-      (text) => this.settings.set(parsePrayerSettings(text)),
-      (error: unknown) => console.debug('Reading the prayer-time settings failed:', error),
+    this.loaded = readStored(this.storage, PRAYER_SETTINGS_KEY, readPrayerSettings, DEFAULT_PRAYER_SETTINGS).then((stored) =>
+      this.settings.set(stored),
     );
   }
 

@@ -1,6 +1,8 @@
 import { DOCUMENT, Injectable, effect, inject, signal } from '@angular/core';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { StatusBarPort } from '../platform/status-bar';
+import { STORAGE_KEYS } from '../storage-keys';
+import { parseStored, readStored } from '../stored-json';
 import { BRAND_COLOUR } from '../../theme/brand';
 
 export type ThemeChoice = 'system' | 'light' | 'dark';
@@ -14,7 +16,7 @@ export interface ReadingSettings {
   readonly theme: ThemeChoice;
 }
 
-export const READING_SETTINGS_KEY = 'reading_settings';
+export const READING_SETTINGS_KEY = STORAGE_KEYS.readingSettings;
 export const SIZE_LIMITS = { min: 80, max: 200, step: 10 } as const;
 export const DEFAULT_READING: ReadingSettings = { textSize: 100, arabicSize: 100, theme: 'system' };
 
@@ -25,13 +27,11 @@ const THEMES: readonly ThemeChoice[] = ['system', 'light', 'dark'];
 
 /** Settings as stored, whatever the stored text holds: unknown or broken values fall back to the defaults. */
 export function parseReadingSettings(text: string | null): ReadingSettings {
-  let stored: Partial<Record<keyof ReadingSettings, unknown>> = {};
-  try {
-    const value: unknown = text === null ? {} : JSON.parse(text);
-    if (value && typeof value === 'object') stored = value;
-  } catch {
-    console.debug('Stored reading settings are not JSON; the defaults apply.');
-  }
+  return parseStored(READING_SETTINGS_KEY, text, readReadingSettings, DEFAULT_READING);
+}
+
+function readReadingSettings(value: unknown): ReadingSettings {
+  const stored: Partial<Record<keyof ReadingSettings, unknown>> = value && typeof value === 'object' ? value : {};
   return {
     textSize: clampSize(stored.textSize, DEFAULT_READING.textSize),
     arabicSize: clampSize(stored.arabicSize, DEFAULT_READING.arabicSize),
@@ -69,10 +69,7 @@ export class ReadingSettingsService {
       this.systemDark.set(query.matches);
       query.addEventListener('change', (event) => this.systemDark.set(event.matches));
     }
-    this.loaded = this.storage.get(READING_SETTINGS_KEY).then(
-      (text) => this.settings.set(parseReadingSettings(text)),
-      (error: unknown) => console.debug('Reading the reading settings failed:', error),
-    );
+    this.loaded = readStored(this.storage, READING_SETTINGS_KEY, readReadingSettings, DEFAULT_READING).then((stored) => this.settings.set(stored));
     effect(() => this.apply(this.settings(), this.systemDark()));
   }
 

@@ -1,3 +1,6 @@
+import { STORAGE_KEYS } from '../storage-keys';
+import { parseStored } from '../stored-json';
+
 /** One daily reminder the reader set. */
 export interface Reminder {
   /** When the reminder was made, in ms since 1970: its identity, and the day its salawat rotation starts. */
@@ -9,7 +12,7 @@ export interface Reminder {
   readonly enabled: boolean;
 }
 
-export const REMINDERS_KEY = 'reminders';
+export const REMINDERS_KEY = STORAGE_KEYS.reminders;
 export const EVERY_DAY: readonly number[] = [0, 1, 2, 3, 4, 5, 6];
 /** Offered on first use: shortly after Fajr for most readers, every day. */
 export const DEFAULT_TIME = '07:00';
@@ -27,14 +30,10 @@ export function newReminder(existing: readonly Reminder[], now: number, time = D
  * value reads as an empty list and a damaged entry is left out, so one bad entry costs no others.
  */
 export function parseReminders(text: string | null): Reminder[] | null {
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    console.debug('Stored reminders are not JSON; none are kept.');
-    return [];
-  }
+  return parseStored(REMINDERS_KEY, text, readReminderList, null);
+}
+
+function readReminderList(value: unknown): Reminder[] {
   if (!Array.isArray(value)) {
     console.debug('Stored reminders are not a list; none are kept.');
     return [];

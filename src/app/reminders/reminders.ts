@@ -7,6 +7,7 @@ import { REMINDERS_KEY, type Reminder, newReminder, parseReminders } from './rem
 import { type Occurrence, rotationOrder, upcomingOccurrences } from './reminder-schedule';
 import { paragraphTexts } from '../salawat/salawat-catalogue';
 import { WordpressService } from '../services/wordpress.service';
+import { addresses } from '../addresses';
 
 /** What the reader may change of a reminder. */
 export type ReminderChange = Partial<Pick<Reminder, 'time' | 'days' | 'enabled'>>;
@@ -128,6 +129,6 @@ export class Reminders {
   private openEntry(item: number): void {
     if (!Number.isInteger(item) || item < 0 || item >= this.wordpress.salawatItem.length) return;
     this.wordpress.selectSalawatItem = item;
-    void this.nav.navigateForward('tab/tabs/tab3');
+    void this.nav.navigateForward(addresses.salawat());
   }
 }

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
+import { STORAGE_KEYS } from '../storage-keys';
 import { DatabaseService } from './database.service';
 import { type PostRow, toPostRows } from './post-row';
 import type { PostsRequestError } from './posts-request-error';
 import { type PostPage, WordpressService } from './wordpress.service';
 
-/** Local key: present once the first import has been started on this installation. */
-export const DB_INITIAL_KEY = 'dbinitial';
+export const DB_INITIAL_KEY = STORAGE_KEYS.dbInitial;
 
 /** How a walk ended. */
 export interface WalkEnd {

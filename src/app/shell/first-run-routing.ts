@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { KeyValueStorage } from '../platform/key-value-storage';
+import { STORAGE_KEYS } from '../storage-keys';
+import { addresses } from '../addresses';
 
-/** Local key: present once the app has been started on this installation. */
-export const FIRST_LOAD_KEY = 'first_load';
+export const FIRST_LOAD_KEY = STORAGE_KEYS.firstLoad;
 
 /** Sends a first launch to the intro screen and every later one to the Latest tab. */
 @Injectable({ providedIn: 'root' })
@@ -16,10 +17,10 @@ export class FirstRunRouting {
   // back action finds no earlier screen.
   async route(): Promise<void> {
     if ((await this.storage.get(FIRST_LOAD_KEY)) !== null) {
-      void this.nav.navigateRoot('tab/tabs/tab1', { replaceUrl: true });
+      void this.nav.navigateRoot(addresses.latest(), { replaceUrl: true });
       return;
     }
     await this.storage.set(FIRST_LOAD_KEY, 'true');
-    void this.nav.navigateRoot('/', { replaceUrl: true });
+    void this.nav.navigateRoot(addresses.intro(), { replaceUrl: true });
   }
 }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { type TabName, addresses } from '../addresses';
 
 @Component({
   selector: 'app-tabs',
@@ -14,10 +15,12 @@ export class TabsPage {
   protected readonly salawatTabIcon = 'assets/icons/salawatTabIcon.svg';
   protected readonly actionTabIcon = 'assets/icons/actionTabIcon.svg';
 
-  protected readonly buttons = [
-    { tab: 'tab1', label: 'Latest', icon: this.latestTabIcon },
-    { tab: 'tab2', label: 'Info', icon: this.infoTabIcon },
-    { tab: 'tab3', label: 'Salawat', icon: this.salawatTabIcon },
-    { tab: 'tab4', label: 'Dhikr by action', icon: this.actionTabIcon },
-  ] as const;
+  protected readonly buttons = (
+    [
+      { tab: 'tab1', label: 'Latest', icon: this.latestTabIcon },
+      { tab: 'tab2', label: 'Info', icon: this.infoTabIcon },
+      { tab: 'tab3', label: 'Salawat', icon: this.salawatTabIcon },
+      { tab: 'tab4', label: 'Dhikr by action', icon: this.actionTabIcon },
+    ] as const
+  ).map((button: { tab: TabName; label: string; icon: string }) => ({ ...button, href: `/${addresses.tab(button.tab)}` }));
 }

@@ -45,11 +45,28 @@ export class CounterPage implements ViewWillEnter {
   protected readonly loaded = signal(false);
   protected readonly reached = computed(() => this.target() !== null && this.today() >= this.target()!);
 
-  protected readonly targetChoices = TARGET_CHOICES;
+  protected readonly todayLabel = computed(() => (this.target() === null ? 'today' : `of ${this.target()} today`));
+  protected readonly reachedNotice = computed(() => (this.reached() ? `Target of ${this.target()} reached` : ''));
+  protected readonly canUndo = computed(() => this.loaded() && this.today() > 0);
+  protected readonly canReset = computed(() => this.today() > 0);
+  /** The target buttons: none, the usual choices and the reader's own, the one in force pressed. */
+  protected readonly targetButtons = computed(() => {
+    const target = this.target();
+    const own = this.choosingOwn() || (target !== null && !TARGET_CHOICES.includes(target as (typeof TARGET_CHOICES)[number]));
+    return [
+      targetButton('None', !own && target === null, () => this.chooseTarget(null)),
+      ...TARGET_CHOICES.map((choice) => targetButton(choice.toLocaleString('en'), !own && target === choice, () => this.chooseTarget(choice))),
+      targetButton('Own', own, () => this.choosingOwn.set(true)),
+    ];
+  });
+
   protected readonly bars = computed(() => historyBars(this.history()));
   protected readonly view = historyView(HISTORY_DAYS);
   protected readonly barWidth = HISTORY_BAR_WIDTH;
-  protected readonly historyTotal = computed(() => this.history().reduce((sum, d) => sum + d.count, 0));
+  protected readonly historyLabel = computed(
+    () => `Last 30 days: ${this.history().reduce((sum, d) => sum + d.count, 0)} in all, ${this.today()} today`,
+  );
+  protected readonly firstDay = computed(() => this.history()[0]?.day);
 
   /** Set once the reader picks a target here, which a read still on its way must not undo. */
   private targetChosen = false;
@@ -114,15 +131,6 @@ export class CounterPage implements ViewWillEnter {
     this.saveTarget(target);
   }
 
-  protected isChoice(target: number): boolean {
-    return this.target() === target && !this.choosingOwn();
-  }
-
-  protected isOwn(): boolean {
-    const target = this.target();
-    return this.choosingOwn() || (target !== null && !TARGET_CHOICES.includes(target as (typeof TARGET_CHOICES)[number]));
-  }
-
   goback(): void {
     this.nav.back();
   }
@@ -171,4 +179,8 @@ export class CounterPage implements ViewWillEnter {
     this.today.set(count);
     this.history.update((days) => [...days.slice(0, -1), { day: this.day, count }]);
   }
+}
+
+function targetButton(label: string, pressed: boolean, choose: () => void) {
+  return { label, pressed, fill: pressed ? ('solid' as const) : ('outline' as const), choose };
 }

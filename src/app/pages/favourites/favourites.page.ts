@@ -10,6 +10,7 @@ import { WordpressService } from '../../services/wordpress.service';
 import { PageFrameComponent } from '../frame/page-frame.component';
 import { HtmlContentComponent } from '../../display/html-content/html-content.component';
 import { preview, titleText } from '../../display/post-text';
+import { addresses } from '../../addresses';
 
 const UNAVAILABLE = 'Post no longer available';
 
@@ -47,6 +48,8 @@ export class FavouritesPage {
   protected readonly rows = computed(() =>
     this.listItems().map((row) => ({
       row,
+      // A row keeps its element when the reader moves it, so focus and screen readers stay with it.
+      key: `${row.type} ${row.post_id}`,
       available: row.title !== null,
       title: row.title === null ? UNAVAILABLE : titleText(row.title),
       description: preview(row.content ?? ''),
@@ -89,11 +92,11 @@ export class FavouritesPage {
 
   gotoDetails(post_id: number, type: FavouriteType): void {
     if (type === 'post') {
-      void this.nav.navigateForward(`tab/tabs/tab1/details/${post_id}`);
+      void this.nav.navigateForward(addresses.post(post_id));
       return;
     }
     this.wordpressService.selectSalawatItem = post_id;
-    void this.nav.navigateForward('tab/tabs/tab3');
+    void this.nav.navigateForward(addresses.salawat());
   }
 
   /** A dropped row: moved in the list, then every favourite renumbered in list order. */

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton, IonContent, NavController } from '@ionic/angular';
 import { textRuns } from '../../display/text-runs';
 import { introWelcome } from '../../display/welcome-text';
+import { addresses } from '../../addresses';
 
 @Component({
   selector: 'app-intro',
@@ -17,6 +18,6 @@ export class IntroPage {
   protected readonly signature = introWelcome.signature;
 
   openHomePage(): void {
-    this.nav.navigateRoot('tab/tabs/tab1', { replaceUrl: true });
+    this.nav.navigateRoot(addresses.latest(), { replaceUrl: true });
   }
 }

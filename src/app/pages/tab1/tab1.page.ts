@@ -35,6 +35,7 @@ import { DB_INITIAL_KEY, PostWalks, type WalkEnd } from '../../services/post-wal
 import { PageFrameComponent } from '../frame/page-frame.component';
 import { HtmlContentComponent } from '../../display/html-content/html-content.component';
 import { preview, titleText } from '../../display/post-text';
+import { addresses } from '../../addresses';
 
 /** The most posts a search lists; a reader narrows a search rather than scrolls it. */
 const SEARCH_LIMIT = 50;
@@ -169,7 +170,7 @@ export class Tab1Page {
   }
 
   gotoDetails(id: number): void {
-    void this.nav.navigateForward(`tab/tabs/tab1/details/${id}`);
+    void this.nav.navigateForward(addresses.post(id));
   }
 
   /**

@@ -12,6 +12,7 @@ import { HtmlContentComponent } from '../../display/html-content/html-content.co
 import { ProgressiveCount } from '../../display/progressive-count';
 import { salawatShareText } from '../../sharing/share-texts';
 import { entrySearchText, matchesQuery } from '../../search/salawat-search';
+import { addresses } from '../../addresses';
 
 const SCROLL_MS = 100;
 // One entry, with its Arabic, fills a phone's screen below the header and is rendered at once; the
@@ -74,7 +75,7 @@ export class Tab3Page implements ViewWillEnter {
 
   /** Opens the recitation counter of the entry. */
   openCounter(i: number): void {
-    void this.nav.navigateForward(`tab/tabs/tab3/counter/${i}`);
+    void this.nav.navigateForward(addresses.counter(i));
   }
 
   /** Entry i's one heart button: adds the entry, or removes it once it is a favourite. */

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton, IonCard, IonCardContent, IonCol, IonGrid, IonRow, NavController } from '@ionic/angular';
 import text from '../../../assets/content/dhikr-by-action.json';
 import { PageFrameComponent } from '../frame/page-frame.component';
+import { addresses } from '../../addresses';
 
 /** The part numbers two to a row: "Part 1" and "Part 2" first, "Part 29" and "Part 30" last. */
 const PART_ROWS = Array.from({ length: 15 }, (_, r) => [2 * r + 1, 2 * r + 2]);
@@ -19,6 +20,6 @@ export class Tab4Page {
   protected readonly rows = PART_ROWS;
 
   gotoinner(part: string): void {
-    void this.nav.navigateForward('partdetail/' + part);
+    void this.nav.navigateForward(addresses.part(part));
   }
 }
