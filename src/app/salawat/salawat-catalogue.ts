@@ -1,3 +1,4 @@
+import { type WritableSignal, signal } from '@angular/core';
 import catalogue from '../../assets/content/salawat.json';
 
 /** One text of the built-in catalogue; its index in the list is its identity. */
@@ -11,9 +12,27 @@ export interface SalawatEntry {
   favourite: 0 | 1;
 }
 
-/** The catalogue as the app starts: fixed order, no favourites. */
-export function loadCatalogue(): SalawatEntry[] {
-  return catalogue.map(({ title, description, source }) => ({ title, description, source, favourite: 0 }));
+/**
+ * The catalogue as the app starts: fixed order, no favourites. Each entry's flag is its index's
+ * place in `favourites`, so whatever reads a flag follows every change of it.
+ */
+export function loadCatalogue(favourites: WritableSignal<ReadonlySet<number>> = signal(new Set())): SalawatEntry[] {
+  return catalogue.map(({ title, description, source }, index) => ({
+    title,
+    description,
+    source,
+    get favourite(): 0 | 1 {
+      return favourites().has(index) ? 1 : 0;
+    },
+    set favourite(flag: 0 | 1) {
+      favourites.update((set) => {
+        const next = new Set(set);
+        if (flag === 1) next.add(index);
+        else next.delete(index);
+        return next;
+      });
+    },
+  }));
 }
 
 /** The text of each paragraph of a catalogue fragment, a line break kept as a new line. */

@@ -328,7 +328,7 @@ describe('a walk that shows new posts', () => {
     const { db, walks } = start();
     await walks.importWalk(() => undefined);
     const told: Array<Promise<number[]>> = [];
-    walks.newPostsStored.subscribe(() => told.push(db.getAllPosts(100, 0).then((rows) => rows.map((row) => row.id))));
+    walks.onNewPostsStored(() => told.push(db.getAllPosts(100, 0).then((rows) => rows.map((row) => row.id))));
 
     await walks.updateWalk({ emptySeenList: false, showNewPosts: true });
     await walks.updateWalk({ emptySeenList: false });

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { Subject } from 'rxjs';
 import { STORAGE_KEYS } from '../storage-keys';
 import { DatabaseService } from './database.service';
 import { type PostRow, toPostRows } from './post-row';
@@ -26,12 +25,18 @@ export class PostWalks {
   private readonly site = inject(WordpressService);
   /** For each update walk running, the ids that import walks stored meanwhile. */
   private readonly storedByImports = new Set<Set<number>>();
-  private readonly newPosts = new Subject<void>();
+  private readonly newPostsHandlers = new Set<() => void>();
   /** How many times a walk has started the seen-id list afresh; a walk's deletion checks none has since. */
   private seenListStarts = 0;
 
-  /** Fires when a walk started with `showNewPosts` has stored a post the store did not hold. */
-  readonly newPostsStored = this.newPosts.asObservable();
+  /**
+   * Calls the handler whenever a walk started with `showNewPosts` has stored a post the store did
+   * not hold; returns the function that stops it.
+   */
+  onNewPostsStored(handler: () => void): () => void {
+    this.newPostsHandlers.add(handler);
+    return () => this.newPostsHandlers.delete(handler);
+  }
 
   /**
    * The first import: page 1 replaces every stored post and is also handed, in the site's order,
@@ -72,8 +77,8 @@ export class PostWalks {
    * them by id, past every cache (`confirmGone`); only those it does not list are deleted, and a
    * check that fails or answers in part deletes nothing.
    *
-   * `showNewPosts` (the new-post alert): once the walk's writes have settled, `newPostsStored`
-   * fires if any of them inserted a post, so the list on screen can show it.
+   * `showNewPosts` (the new-post alert): once the walk's writes have settled, the `onNewPostsStored`
+   * handlers are called if any of them inserted a post, so the list on screen can show it.
    */
   async updateWalk(options: { emptySeenList: boolean; showNewPosts?: boolean }, fromPage = 1): Promise<WalkEnd> {
     const seen: Seen = { spared: new Set<number>() };
@@ -121,7 +126,7 @@ export class PostWalks {
 
   private async tellNewPosts(inserted: Promise<number>[]): Promise<void> {
     const counts = await Promise.all(inserted);
-    if (counts.some((count) => count > 0)) this.newPosts.next();
+    if (counts.some((count) => count > 0)) for (const handler of this.newPostsHandlers) handler();
   }
 
   /** Deletes the stored posts this walk did not see that the site confirms gone; false when it may not. */

@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse, type HttpResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { APP_SETTINGS } from '../settings';
 import { PostsRequestError } from './posts-request-error';
@@ -23,10 +23,19 @@ export class WordpressService {
   private readonly settings = inject(APP_SETTINGS);
 
   readonly mainUrl = this.settings.mainUrl;
+  private readonly selected = signal(0);
+  /** The catalogue indexes that are favourites, as the Salawat screen last read or changed them. */
+  readonly favouriteItems = signal<ReadonlySet<number>>(new Set());
+  /** The one catalogue list of the app: screens share it, never copy it; its flags read `favouriteItems`. */
+  readonly salawatItem: SalawatEntry[] = loadCatalogue(this.favouriteItems);
+
   /** The catalogue index the Salawat screen scrolls to. */
-  selectSalawatItem = 0;
-  /** The one catalogue list of the app: screens share it, never copy it. */
-  readonly salawatItem: SalawatEntry[] = loadCatalogue();
+  get selectSalawatItem(): number {
+    return this.selected();
+  }
+  set selectSalawatItem(index: number) {
+    this.selected.set(index);
+  }
 
   /** One page of published posts of category 1; fails with a PostsRequestError. */
   async getPosts(page: number): Promise<PostPage> {

@@ -10,7 +10,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonButton,
   IonCard,
@@ -120,7 +119,7 @@ export class Tab1Page {
   constructor() {
     addIcons({ search });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.importTimer));
-    this.walks.newPostsStored.pipe(takeUntilDestroyed()).subscribe(() => void this.relist());
+    inject(DestroyRef).onDestroy(this.walks.onNewPostsStored(() => void this.relist()));
     void this.start();
   }
 

@@ -40,11 +40,9 @@ export class Tab3Page implements ViewWillEnter {
   private readonly frame = viewChild(PageFrameComponent);
   private readonly block = viewChild<ElementRef<HTMLElement>>('block');
 
-  // The flags live on the shared entries, outside any signal; each change bumps this so the hearts follow.
-  private readonly flagsChanged = signal(0);
   protected readonly isFavourite = computed(() => {
-    this.flagsChanged();
-    return this.items.map((entry) => entry.favourite === 1);
+    const favourites = this.wordpressService.favouriteItems();
+    return this.items.map((_, i) => favourites.has(i));
   });
 
   /** The reader's search; an entry that does not match it is hidden, never removed, so indexes hold. */
@@ -105,9 +103,7 @@ export class Tab3Page implements ViewWillEnter {
   private readItemFavourites(): Promise<void> {
     return this.db.getItemFavourites().then(
       (rows) => {
-        const stored = new Set(rows.map((row) => row.post_id));
-        this.items.forEach((entry, i) => (entry.favourite = stored.has(i) ? 1 : 0));
-        this.flagsChanged.update((count) => count + 1);
+        this.wordpressService.favouriteItems.set(new Set(rows.map((row) => row.post_id).filter((i) => i >= 0 && i < this.items.length)));
       },
       (error: unknown) => console.debug('Reading the catalogue favourites failed:', error),
     );
@@ -115,7 +111,6 @@ export class Tab3Page implements ViewWillEnter {
 
   private setFlag(i: number, favourite: 0 | 1): void {
     this.items[i].favourite = favourite;
-    this.flagsChanged.update((count) => count + 1);
   }
 
   // The selected entry, every entry before it and a screenful after it are built at once; a title
