@@ -57,11 +57,23 @@ test('a post as WordPress writes it: whole title, site addresses, a footnote, a 
   await expect(post.locator('iframe')).toHaveCount(0);
 });
 
-test('a title of 100 KB without a space wraps inside the screen, above the body', async ({ page, site }) => {
-  const { id } = await site.control<{ id: number }>('POST', '__control/posts', { title: 'x'.repeat(100_000), content: '<p>Body</p>' });
-  await openPost(page, id);
+test('a title of 100 KB without a space is shown cut to its first 300 letters on Latest and details, named whole, inside the screen', async ({ page, site }) => {
+  const title = 'x'.repeat(100_000);
+  const shown = `${'x'.repeat(300)}…`;
+  const { id } = await site.control<{ id: number }>('POST', '__control/posts', { title, content: '<p>Body</p>' });
+  const ended = importEnded(page);
+  await launchApp(page);
+  await ended;
+  const card = page.locator(`app-tab1 ion-card[data-post-id="${id}"] .post-link`);
+  await expect(card).toHaveText(shown);
+  await expect(card).toHaveAccessibleName(title);
+
+  await openAddress(page, `/tab/tabs/tab1/details/${id}`);
+  await frameReady(page, 'app-details');
   const heading = details(page).locator('.details-heading');
-  await expect(heading).toHaveText('x'.repeat(100_000));
+  await expect(heading).toHaveText(shown);
+  await expect(heading).toHaveAccessibleName(title);
+  await expect(details(page).locator('.details-title')).toHaveText(shown);
   const box = (await heading.boundingBox())!;
   expect(box.x + box.width).toBeLessThanOrEqual(390);
   const body = (await details(page).locator('app-html-content').boundingBox())!;

@@ -1,4 +1,4 @@
-import { preview, titleText } from './post-text';
+import { SHOWN_TITLE_LENGTH, preview, shownTitle, titleText } from './post-text';
 
 describe('titleText', () => {
   it.each([
@@ -44,5 +44,23 @@ describe('preview', () => {
     expect(text.length).toBeLessThanOrEqual(251);
     expect(text.endsWith('صَلِّ…') || text.endsWith('اللَّهُمَّ…')).toBe(true);
     expect(shown.startsWith('<p lang="ar" dir="rtl">')).toBe(true);
+  });
+});
+
+describe('shownTitle', () => {
+  const words = (count: number) => Array.from({ length: count }, (_, i) => `word${i}`).join(' ');
+
+  it('keeps a title up to the length whole, without a separate name', () => {
+    const title = 'x'.repeat(SHOWN_TITLE_LENGTH);
+    expect(shownTitle(title)).toEqual({ shown: title, label: null });
+  });
+
+  it.each([
+    ['one letter 100 KB long, at the length', 'x'.repeat(100_000), `${'x'.repeat(SHOWN_TITLE_LENGTH)}…`],
+    ['words, after the last whole word', words(60), `${words(60).slice(0, SHOWN_TITLE_LENGTH + 1).replace(/\s\S*$/, '')}…`],
+    ['a character outside the BMP at the cut, never split', `${'x'.repeat(SHOWN_TITLE_LENGTH - 1)}😀😀`, `${'x'.repeat(SHOWN_TITLE_LENGTH - 1)}…`],
+  ])('cuts %s, keeping the whole title as its name', (_, title, shown) => {
+    expect(shownTitle(title)).toEqual({ shown, label: title });
+    expect(shownTitle(title).shown.length).toBeLessThanOrEqual(SHOWN_TITLE_LENGTH + 1);
   });
 });

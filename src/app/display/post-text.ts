@@ -75,3 +75,28 @@ function namedCharacter(name: string): string | null {
   const decoded = new DOMParser().parseFromString(`&${name};`, 'text/html').body.textContent ?? '';
   return decoded === `&${name};` ? null : decoded;
 }
+
+/**
+ * How many code units of a title a screen lays out. A title is for reading; a longer one is cut,
+ * since laying out text without a break costs more the longer it is (a title of 100 KB froze a
+ * screen for tens of seconds).
+ */
+export const SHOWN_TITLE_LENGTH = 300;
+// A cut this close to the end of the room waits for the end of a word; further back it would lose too much.
+const WORD_SLACK = 40;
+
+/** A title as a screen shows it, and the whole title as its accessible name where the shown one is cut. */
+export interface ShownTitle {
+  readonly shown: string;
+  readonly label: string | null;
+}
+
+/** The title whole up to SHOWN_TITLE_LENGTH, else its start, cut after a word where one ends near, and an ellipsis. */
+export function shownTitle(title: string): ShownTitle {
+  if (title.length <= SHOWN_TITLE_LENGTH) return { shown: title, label: null };
+  let cut = SHOWN_TITLE_LENGTH;
+  const space = title.slice(SHOWN_TITLE_LENGTH - WORD_SLACK, SHOWN_TITLE_LENGTH + 1).search(/\s\S*$/);
+  if (space >= 0) cut = SHOWN_TITLE_LENGTH - WORD_SLACK + space;
+  else if (/[\uD800-\uDBFF]/.test(title.charAt(cut - 1))) cut -= 1;
+  return { shown: title.slice(0, cut).trimEnd() + ELLIPSIS, label: title };
+}

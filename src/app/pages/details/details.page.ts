@@ -8,7 +8,7 @@ import { isPlainDecimal } from '../../route-id';
 import { DatabaseService } from '../../services/database.service';
 import { PageFrameComponent } from '../frame/page-frame.component';
 import { HtmlContentComponent } from '../../display/html-content/html-content.component';
-import { titleText } from '../../display/post-text';
+import { shownTitle, titleText } from '../../display/post-text';
 import { postShareText } from '../../sharing/share-texts';
 
 @Component({
@@ -30,7 +30,9 @@ export class DetailsPage {
   /** The post's address on the site, when the site gave one; read once, beside the post. */
   private link: Promise<string | null> = Promise.resolve(null);
 
-  protected readonly shownTitle = computed(() => titleText(this.pagetitle()));
+  protected readonly title = computed(() => titleText(this.pagetitle()));
+  // Shown cut to a few hundred characters; the whole title names the heading and goes into the share.
+  protected readonly shownTitle = computed(() => shownTitle(this.title()));
   // The hearts answer only once the load has settled, so a tap acts on the state shown.
   private readonly loaded = signal(false);
   private readonly namesPost = isPlainDecimal(this.recipeId);
@@ -66,7 +68,7 @@ export class DetailsPage {
   /** Shares the post's title and its address on the site; nothing before the post has been read. */
   share(): void {
     if (!this.pagetitle()) return;
-    void this.link.then((link) => this.shareSheet.share(postShareText(this.shownTitle(), link)));
+    void this.link.then((link) => this.shareSheet.share(postShareText(this.title(), link)));
   }
 
   goback(): void {

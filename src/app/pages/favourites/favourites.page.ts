@@ -9,7 +9,7 @@ import type { SalawatEntry } from '../../salawat/salawat-catalogue';
 import { WordpressService } from '../../services/wordpress.service';
 import { PageFrameComponent } from '../frame/page-frame.component';
 import { HtmlContentComponent } from '../../display/html-content/html-content.component';
-import { preview, titleText } from '../../display/post-text';
+import { preview, shownTitle, titleText } from '../../display/post-text';
 import { addresses } from '../../addresses';
 
 const UNAVAILABLE = 'Post no longer available';
@@ -46,15 +46,19 @@ export class FavouritesPage {
 
   /** A post favourite whose post is no longer stored has null texts; it is still listed, muted. */
   protected readonly rows = computed(() =>
-    this.listItems().map((row) => ({
-      row,
-      // A row keeps its element when the reader moves it, so focus and screen readers stay with it.
-      key: `${row.type} ${row.post_id}`,
-      available: row.title !== null,
-      title: row.title === null ? UNAVAILABLE : titleText(row.title),
-      description: preview(row.content ?? ''),
-      todayCount: row.type === 'item' ? (this.todayCounts().get(row.post_id) ?? 0) : null,
-    })),
+    this.listItems().map((row) => {
+      const title = row.title === null ? UNAVAILABLE : titleText(row.title);
+      return {
+        row,
+        // A row keeps its element when the reader moves it, so focus and screen readers stay with it.
+        key: `${row.type} ${row.post_id}`,
+        available: row.title !== null,
+        title,
+        shownTitle: shownTitle(title),
+        description: preview(row.content ?? ''),
+        todayCount: row.type === 'item' ? (this.todayCounts().get(row.post_id) ?? 0) : null,
+      };
+    }),
   );
 
   constructor() {

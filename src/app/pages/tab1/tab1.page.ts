@@ -33,7 +33,7 @@ import type { PostRow } from '../../services/post-row';
 import { DB_INITIAL_KEY, PostWalks, type WalkEnd } from '../../services/post-walks';
 import { PageFrameComponent } from '../frame/page-frame.component';
 import { HtmlContentComponent } from '../../display/html-content/html-content.component';
-import { preview, titleText } from '../../display/post-text';
+import { preview, shownTitle, titleText } from '../../display/post-text';
 import { addresses } from '../../addresses';
 
 /** The most posts a search lists; a reader narrows a search rather than scrolls it. */
@@ -108,7 +108,7 @@ export class Tab1Page {
     return (this.results() ?? this.items()).map((row) => {
       const copy = (copies.get(row.id) ?? 0) + 1;
       copies.set(row.id, copy);
-      return { key: `${row.id}/${copy}`, id: row.id, title: titleText(row.title), body: preview(row.content) };
+      return { key: `${row.id}/${copy}`, id: row.id, title: shownTitle(titleText(row.title)), body: preview(row.content) };
     });
   });
 
