@@ -5,3 +5,8 @@
 export function isPlainDecimal(id: string | null): id is string {
   return id !== null && /^[0-9]+$/.test(id);
 }
+
+/** Whether a route id can name a site post: plain decimal digits for a positive whole number that the store can hold exactly. */
+export function isPostId(id: string | null): id is string {
+  return isPlainDecimal(id) && Number(id) > 0 && Number.isSafeInteger(Number(id));
+}

@@ -391,6 +391,9 @@ describe('DatabaseService favourites', () => {
     for (const [id, sort] of [[1, 7], [2, 7], [3, 2]]) store.addToFavourites(id, sort, 'post');
     store.appendToFavourites('9', 'post');
     store.appendToFavourites(9, 'item');
+    // A favourite already stored, by the id as the route gives it or as a number, is not added again.
+    store.appendToFavourites(9, 'post');
+    store.appendToFavourites('4', 'item');
     expect((await store.getFavouritesList()).map((row) => [row.post_id, row.sort, row.type])).toEqual([
       [4, 0, 'item'],
       [3, 2, 'post'],

@@ -30,23 +30,30 @@ describe('DetailsPage load', () => {
     ],
     ['a favourite post', '7', [[8, 'post'], [7, 'post']], { title: 'Don&#8217;t rush', favourite: true }],
     ['a post whose id only a catalogue favourite shares', '7', [[7, 'item']], { title: 'Don&#8217;t rush', favourite: false }],
-    ['a post id the store does not hold', '99', [[99, 'post'], [7, 'post']], { title: '', favourite: false }],
   ])('for %s', async (_case, id, favourites, expected) => {
     const { screen } = await openDetails(id, favourites);
     expect({ title: screen.pagetitle(), favourite: screen.is_favourite() }).toEqual(expected);
-    expect(screen.content()).toBe(id === '7' ? '<p>Seven</p>' : '');
+    expect([screen.content(), screen.unavailable(), screen.hasHeart()]).toEqual(['<p>Seven</p>', false, true]);
+  });
+
+  it('keeps the filled heart of a favourite whose post the store no longer holds, so that it can be removed', async () => {
+    const { screen, db } = await openDetails('99', [[99, 'post'], [7, 'post']]);
+    expect([screen.unavailable(), screen.hasHeart(), screen.is_favourite(), screen.pagetitle()]).toEqual([true, true, true, '']);
+    await screen.toggleFavourite();
+    expect(await stored(db)).toEqual([{ post_id: 7, sort: 1, type: 'post' }]);
   });
 });
 
-describe('DetailsPage for an id that is not plain decimal digits', () => {
-  // SQLite would read each of these as post 8, which is stored.
-  it.each(['8.0', '8e0', ' 8', '+8'])('%j reads no post and stores no favourite', async (id) => {
-    const { screen, db } = await openDetails(id);
-    expect(screen.pagetitle()).toBe('');
-    await screen.addToFavourites();
+describe('DetailsPage for an id that names no stored post', () => {
+  // SQLite would read the first four as post 8, which is stored; 0 and 1e20 name no post the site can have.
+  it.each(['8.0', '8e0', ' 8', '+8', '0', '99999999999999999999', '98'])('%j shows the post as unavailable, with no heart, and stores no favourite', async (id) => {
+    const { screen, db } = await openDetails(id, [[99, 'post']]);
+    expect([screen.pagetitle(), screen.unavailable(), screen.hasHeart()]).toEqual(['', true, false]);
+    await screen.toggleFavourite();
     expect(screen.is_favourite()).toBe(false);
-    expect(await stored(db)).toEqual([]);
+    expect(await stored(db)).toEqual([{ post_id: 99, sort: 0, type: 'post' }]);
   });
+
 
   it('takes leading zeros as the plain number', async () => {
     const { screen } = await openDetails('007');
@@ -92,8 +99,9 @@ describe('DetailsPage hearts', () => {
     expect(screen.is_favourite()).toBe(before);
   });
 
-  it('ignores a tap before the load has completed, then adds an unstored post with sort value 0', async () => {
-    const bed = screenTestBed({ id: '42' });
+  it('ignores a tap before the load has completed, then adds the post with sort value 0', async () => {
+    const bed = screenTestBed({ id: '8' });
+    bed.db.insertINTOTable('posts', [sitePost(8)], true);
     const screen = bed.create(DetailsPage);
     await screen.addToFavourites();
     expect(await stored(bed.db)).toEqual([]);
@@ -101,6 +109,16 @@ describe('DetailsPage hearts', () => {
     await storeDrained(bed.db);
     await screen.addToFavourites();
     expect(screen.is_favourite()).toBe(true);
-    expect(await stored(bed.db)).toEqual([{ post_id: 42, sort: 0, type: 'post' }]);
+    expect(await stored(bed.db)).toEqual([{ post_id: 8, sort: 0, type: 'post' }]);
+  });
+
+  it('stores a favourite once for two taps in a row, however close', async () => {
+    const { screen, db } = await openDetails('8', [[3, 'item']]);
+    await Promise.all([screen.toggleFavourite(), screen.toggleFavourite()]);
+    expect(screen.is_favourite()).toBe(true);
+    expect(await stored(db)).toEqual([
+      { post_id: 3, sort: 0, type: 'item' },
+      { post_id: 8, sort: 1, type: 'post' },
+    ]);
   });
 });

@@ -4,11 +4,11 @@ import { IonButton, IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
 import { SharePort } from '../../platform/share';
-import { isPlainDecimal } from '../../route-id';
-import { DatabaseService } from '../../services/database.service';
+import { isPostId } from '../../route-id';
+import { DatabaseService, type PostDetailsRow } from '../../services/database.service';
 import { PageFrameComponent } from '../frame/page-frame.component';
 import { HtmlContentComponent } from '../../display/html-content/html-content.component';
-import { shownTitle, titleText } from '../../display/post-text';
+import { POST_UNAVAILABLE, type ShownTitle, shownTitle, titleText } from '../../display/post-text';
 import { postShareText } from '../../sharing/share-texts';
 
 @Component({
@@ -31,11 +31,20 @@ export class DetailsPage {
   private link: Promise<string | null> = Promise.resolve(null);
 
   protected readonly title = computed(() => titleText(this.pagetitle()));
+  /** Set once the store has been read and holds no such post (or the address names none). */
+  readonly unavailable = signal(false);
   // Shown cut to a few hundred characters; the whole title names the heading and goes into the share.
-  protected readonly shownTitle = computed(() => shownTitle(this.title()));
+  protected readonly shownTitle = computed<ShownTitle>(() =>
+    this.unavailable() ? { shown: POST_UNAVAILABLE, label: null } : shownTitle(this.title()),
+  );
+  /**
+   * A post that is not there has no heart, so that no favourite is made of an id the site never
+   * listed; a favourite whose post has since gone keeps it, so that the reader can remove it.
+   */
+  readonly hasHeart = signal(true);
   // The hearts answer only once the load has settled, so a tap acts on the state shown.
   private readonly loaded = signal(false);
-  private readonly namesPost = isPlainDecimal(this.recipeId);
+  private readonly namesPost = isPostId(this.recipeId);
 
   constructor() {
     addIcons({ heart, 'heart-outline': heartOutline, 'share-social-outline': shareSocialOutline });
@@ -45,25 +54,34 @@ export class DetailsPage {
   private load(): void {
     if (!this.namesPost) {
       console.debug(`The address names no post: ${JSON.stringify(this.recipeId)}.`);
+      this.showUnavailable(false);
       return this.loaded.set(true);
     }
     this.db
       .postsDetails(this.recipeId)
-      .then(
-        ([row]) => {
-          if (!row) return;
-          if (row.favourites !== 0) this.is_favourite.set(true);
-          this.content.set(row.content);
-          this.pagetitle.set(row.title);
-        },
-        (error: unknown) => console.debug(`Reading post ${this.recipeId} failed:`, error),
-      )
+      .then(([row]) => (row ? this.show(row) : this.db.getFavouritesList().then((rows) => this.showUnavailable(rows.some(this.isThisPost)))))
+      .catch((error: unknown) => console.debug(`Reading post ${this.recipeId} failed:`, error))
       .finally(() => this.loaded.set(true));
     this.link = this.db.postLinkOf(this.recipeId).catch((error: unknown) => {
       console.debug(`Reading the address of post ${this.recipeId} failed:`, error);
       return null;
     });
   }
+
+  private show(row: PostDetailsRow): void {
+    if (row.favourites !== 0) this.is_favourite.set(true);
+    this.content.set(row.content);
+    this.pagetitle.set(row.title);
+  }
+
+  private showUnavailable(favourite: boolean): void {
+    this.unavailable.set(true);
+    this.is_favourite.set(favourite);
+    this.hasHeart.set(favourite);
+  }
+
+  private readonly isThisPost = ({ post_id, type }: { post_id: number; type: string }) =>
+    type === 'post' && post_id === Number(this.recipeId);
 
   /** Shares the post's title and its address on the site; nothing before the post has been read. */
   share(): void {
@@ -81,7 +99,7 @@ export class DetailsPage {
   }
 
   addToFavourites(): Promise<void> {
-    if (!this.loaded() || !this.namesPost) return Promise.resolve();
+    if (!this.loaded() || !this.hasHeart()) return Promise.resolve();
     return this.db.appendToFavourites(this.recipeId, 'post').then(
       () => this.is_favourite.set(true),
       (error: unknown) => console.debug(`Adding post ${this.recipeId} to the favourites failed:`, error),
@@ -89,7 +107,7 @@ export class DetailsPage {
   }
 
   removeToFavourites(): Promise<void> {
-    if (!this.loaded() || !this.namesPost) return Promise.resolve();
+    if (!this.loaded() || !this.hasHeart()) return Promise.resolve();
     return this.db.removeToFavourites(this.recipeId, 'post').then(
       () => this.is_favourite.set(false),
       (error: unknown) => console.debug(`Removing post ${this.recipeId} from the favourites failed:`, error),

@@ -9,10 +9,8 @@ import type { SalawatEntry } from '../../salawat/salawat-catalogue';
 import { WordpressService } from '../../services/wordpress.service';
 import { PageFrameComponent } from '../frame/page-frame.component';
 import { HtmlContentComponent } from '../../display/html-content/html-content.component';
-import { preview, shownTitle, titleText } from '../../display/post-text';
+import { POST_UNAVAILABLE, preview, shownTitle, titleText } from '../../display/post-text';
 import { addresses } from '../../addresses';
-
-const UNAVAILABLE = 'Post no longer available';
 
 @Component({
   selector: 'app-favourites',
@@ -47,7 +45,7 @@ export class FavouritesPage {
   /** A post favourite whose post is no longer stored has null texts; it is still listed, muted. */
   protected readonly rows = computed(() =>
     this.listItems().map((row) => {
-      const title = row.title === null ? UNAVAILABLE : titleText(row.title);
+      const title = row.title === null ? POST_UNAVAILABLE : titleText(row.title);
       return {
         row,
         // A row keeps its element when the reader moves it, so focus and screen readers stay with it.

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, resource, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, resource, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonIcon, NavController, type ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -33,6 +33,8 @@ export class PartdetailPage implements ViewWillEnter {
       }),
     defaultValue: [],
   });
+  /** Whether the address names no part, once it has been read: said on the screen rather than left empty. */
+  protected readonly notFound = computed(() => this.part_id() !== null && sectionNumber(this.part_id()) === null);
 
   ionViewWillEnter(): void {
     this.part_id.set(this.route.snapshot.paramMap.get('id'));

@@ -43,6 +43,13 @@ describe('Tab3Page hearts', () => {
     expect(hearts()).toEqual([...shownBefore, 5, 9]);
   });
 
+  it('stores an entry once for two taps on its heart in a row, however close', async () => {
+    const { screen, db, hearts } = await openSalawat([[2, 'post']]);
+    await Promise.all([screen.toggleFavourite(6), screen.toggleFavourite(6)]);
+    expect(await storedItems(db)).toEqual([[6, 1]]);
+    expect(hearts()).toEqual([6]);
+  });
+
   it('shows a removal made elsewhere at the next show; an add after removals still comes last', async () => {
     const { screen, db, show, hearts } = await openSalawat([[2, 'item'], [7, 'post'], [500, 'item']]);
     // A post favourite is no entry's, and an index beyond the catalogue names none.

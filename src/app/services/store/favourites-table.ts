@@ -24,6 +24,9 @@ const POST_DETAILS =
   'SELECT *,(SELECT count(post_id) FROM favourites) AS totalFav,' +
   "(SELECT count(*) FROM favourites WHERE favourites.post_id=posts.id AND favourites.type='post') AS favourites " +
   'FROM posts WHERE id=?';
+const APPEND =
+  'INSERT INTO favourites SELECT ?,(SELECT coalesce(max(sort)+1,0) FROM favourites),? ' +
+  'WHERE NOT EXISTS (SELECT 1 FROM favourites WHERE post_id=? AND type=?)';
 // A post's favourites would otherwise be found by scanning the whole table.
 const INDEX = 'CREATE INDEX IF NOT EXISTS favourites_by_post ON favourites (post_id, type)';
 
@@ -46,11 +49,11 @@ export class FavouritesTable {
 
   /**
    * Adds a favourite after every stored one, whatever gaps or equal values removals and earlier
-   * adds left. One statement, so two adds issued in a row cannot take the same place.
+   * adds left, unless it is a favourite already. One statement, so that two adds issued in a row
+   * (two taps a few milliseconds apart) store it once.
    */
   append(id: number | string, type: FavouriteType): Promise<true> {
-    const sql = 'INSERT INTO favourites SELECT ?,coalesce(max(sort)+1,0),? FROM favourites';
-    return this.connection.execute(sql, [id, type]).then(() => true);
+    return this.connection.execute(APPEND, [id, type, id, type]).then(() => true);
   }
 
   remove(id: number | string, type: FavouriteType): Promise<true> {
