@@ -115,7 +115,8 @@ for (let chunk = 0; chunk < CHUNKS; chunk++) {
     for (const id of ids) {
       await page.locator(`app-tab1 ion-card[data-post-id="${id}"]`).click();
       const details = page.locator('app-details');
-      await expect(details.locator('.details-title')).toContainText(`(${HOSTILE_PAYLOADS[id - 1][0]})`);
+      // The bar shows at most the start of a long title; its title attribute holds the whole.
+      await expect.poll(() => details.locator('.details-title').getAttribute('title')).toContain(`(${HOSTILE_PAYLOADS[id - 1][0]})`);
       await frameReady(page, 'app-details');
       clicked += await clickEverything(page);
       await tabBarUncovered(page);
