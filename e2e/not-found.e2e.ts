@@ -1,3 +1,4 @@
+import { addresses } from '../src/app/addresses.ts';
 import { frameReady, launchApp, openAddress } from './app';
 import { expect, test } from './fixtures';
 
@@ -7,7 +8,7 @@ for (const id of ['0', '99999999999999999999', '424242']) {
   test(`details of post ${id}, which the store does not hold, say it is no longer available and have no heart`, async ({ page }) => {
     await launchApp(page, { imported: true });
     await frameReady(page, 'app-tab1');
-    await openAddress(page, `/tab/tabs/tab1/details/${id}`);
+    await openAddress(page, addresses.post(id));
     const details = page.locator('app-details');
     await expect(details.locator('.details-heading')).toHaveText('Post no longer available');
     await expect(details.getByRole('button', { name: 'Favourite' })).toHaveCount(0);
@@ -19,7 +20,7 @@ for (const id of ['abc', '0', '31']) {
   test(`Part ${id} says that no such part exists`, async ({ page }) => {
     await launchApp(page, { imported: true });
     await frameReady(page, 'app-tab1');
-    await openAddress(page, `/partdetail/${id}`);
+    await openAddress(page, addresses.part(id));
     const part = page.locator('app-partdetail');
     await expect(part.locator('ion-title')).toHaveText(`Part ${id}`);
     await expect(part.getByRole('heading', { name: 'Part not found' })).toBeVisible();

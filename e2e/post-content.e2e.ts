@@ -68,7 +68,7 @@ test('a title of 100 KB without a space is shown cut to its first 300 letters on
   await expect(card).toHaveText(shown);
   await expect(card).toHaveAccessibleName(title);
 
-  await openAddress(page, `/tab/tabs/tab1/details/${id}`);
+  await openAddress(page, addresses.post(id));
   await frameReady(page, 'app-details');
   const heading = details(page).locator('.details-heading');
   await expect(heading).toHaveText(shown);
