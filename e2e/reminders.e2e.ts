@@ -28,11 +28,12 @@ test('a reminder added in Reading settings is kept across a reload, rings as a b
   await openReadingSettings(page);
   const section = page.locator('app-reminders-section');
   await expect(section.getByRole('heading', { name: 'Reminders' })).toBeVisible();
-  await expect(section.getByText(/every day at 07:00, after Fajr/)).toBeVisible();
+  // No place is set: the offer names the clock time, and does not call it "after Fajr".
+  await expect(section.getByText(/every day at 07:00, with one salawat to read\? Once your place is set/)).toBeVisible();
   await expect(section.getByText(/In a browser, reminders come only while Lumora is open/)).toBeVisible();
 
   await section.getByRole('button', { name: 'Add reminder' }).click();
-  await expect(section.locator('.reminder-offer')).toHaveCount(0);
+  await expect(section.locator('.reminder-offer:not(.friday-offer)')).toHaveCount(0);
   const time = section.getByLabel('Time', { exact: true });
   await time.fill('07:10');
   await section.getByRole('button', { name: 'Saturday' }).click();

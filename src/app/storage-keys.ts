@@ -15,6 +15,10 @@ export const STORAGE_KEYS = {
   counterTargets: 'counter_targets',
   /** JSON: the place and calculation of prayer times (`PrayerSettings`). */
   prayerTimes: 'prayer_times',
+  /** JSON: the reminders' rings scheduled and rung lately, "reminder id|day" to the ring's time in ms. */
+  reminderRings: 'reminder_rings',
+  /** Present once the Friday reminder has been offered and answered. */
+  fridayOffered: 'reminders_friday_offered',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];

@@ -11,6 +11,26 @@ describe('parseReminders', () => {
     ['broken JSON', '[{"id":1', []],
     ['not a list', '{"id":1}', []],
     ['a good reminder', JSON.stringify([GOOD]), [GOOD]],
+    [
+      'reminders tied to a prayer and the Friday one',
+      JSON.stringify([
+        { ...GOOD, id: 2, after: { prayer: 'maghrib', minutes: 10 } },
+        { ...GOOD, id: 3, days: [5], betweenAsrAndMaghrib: true, friday: true },
+      ]),
+      [
+        { ...GOOD, id: 2, after: { prayer: 'maghrib', minutes: 10 } },
+        { ...GOOD, id: 3, days: [5], betweenAsrAndMaghrib: true, friday: true },
+      ],
+    ],
+    [
+      'a prayer that is not one of the five, or minutes out of range',
+      JSON.stringify([
+        { ...GOOD, id: 4, after: { prayer: 'sunrise', minutes: 10 } },
+        { ...GOOD, id: 5, after: { prayer: 'fajr', minutes: 121 } },
+        { ...GOOD, id: 6, after: { prayer: 'fajr', minutes: 1.5 } },
+      ]),
+      [],
+    ],
     ['days repeated and out of order', JSON.stringify([{ ...GOOD, days: [5, 1, 5] }]), [{ ...GOOD, days: [1, 5] }]],
     [
       'damaged entries beside a good one',

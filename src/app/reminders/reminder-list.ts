@@ -1,15 +1,43 @@
+import { FIVE, type PrayerName } from '../prayer-times/prayer-day';
 import { STORAGE_KEYS } from '../storage-keys';
 import { parseStored } from '../stored-json';
 
-/** One daily reminder the reader set. */
+/** A ring tied to a prayer at the reader's place: `minutes` after it. */
+export interface AfterPrayer {
+  readonly prayer: PrayerName;
+  readonly minutes: number;
+}
+
+/** Minutes after a prayer that a reminder may ring. */
+export const AFTER_LIMIT = 120;
+/** The first-use offer rings this long after Fajr. */
+export const DEFAULT_AFTER_FAJR: AfterPrayer = { prayer: 'fajr', minutes: 15 };
+/** The Friday reminder without a place: mid-afternoon, the time between Asr and Maghrib in most places. */
+export const FRIDAY_FALLBACK_TIME = '16:00';
+export const FRIDAY = 5;
+
+/** One reminder the reader set. */
 export interface Reminder {
   /** When the reminder was made, in ms since 1970: its identity, and the day its salawat rotation starts. */
   readonly id: number;
-  /** Local time of day, "HH:MM" on the 24-hour clock. */
+  /** Local time of day, "HH:MM" on the 24-hour clock: when it rings unless it follows a prayer. */
   readonly time: string;
   /** Days of the week it rings on, 0 = Sunday to 6 = Saturday, ascending. */
   readonly days: readonly number[];
   readonly enabled: boolean;
+  /** Rings this long after a prayer at the reader's place instead of at `time`. */
+  readonly after?: AfterPrayer;
+  /** Rings midway between Asr and Maghrib at the reader's place instead of at `time`. */
+  readonly betweenAsrAndMaghrib?: true;
+  /** The Friday salawat reminder, named so in the list. */
+  readonly friday?: true;
+}
+
+/** How a reminder finds its time. */
+export type ReminderKind = 'clock' | 'after' | 'between';
+
+export function kindOf(reminder: Reminder): ReminderKind {
+  return reminder.after ? 'after' : reminder.betweenAsrAndMaghrib ? 'between' : 'clock';
 }
 
 export const REMINDERS_KEY = STORAGE_KEYS.reminders;
@@ -20,9 +48,9 @@ export const DEFAULT_TIME = '07:00';
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 /** A new reminder, on at once; its id stays unique even when made twice in one millisecond. */
-export function newReminder(existing: readonly Reminder[], now: number, time = DEFAULT_TIME): Reminder {
+export function newReminder(existing: readonly Reminder[], now: number, fields: Partial<Omit<Reminder, 'id'>> = {}): Reminder {
   const id = Math.max(now, ...existing.map((reminder) => reminder.id + 1));
-  return { id, time, days: EVERY_DAY, enabled: true };
+  return { id, time: DEFAULT_TIME, days: EVERY_DAY, enabled: true, ...fields };
 }
 
 /**
@@ -49,9 +77,23 @@ function readReminderList(value: unknown): Reminder[] {
 
 function readReminder(entry: unknown): Reminder | null {
   if (!entry || typeof entry !== 'object') return null;
-  const { id, time, days, enabled } = entry as Record<string, unknown>;
+  const { id, time, days, enabled, after, betweenAsrAndMaghrib, friday } = entry as Record<string, unknown>;
   if (!Number.isSafeInteger(id) || (id as number) <= 0) return null;
   if (typeof time !== 'string' || !TIME.test(time) || typeof enabled !== 'boolean' || !Array.isArray(days)) return null;
   if (!days.every((day) => Number.isInteger(day) && day >= 0 && day <= 6)) return null;
-  return { id: id as number, time, days: [...new Set(days as number[])].sort(), enabled };
+  const reminder: Reminder = { id: id as number, time, days: [...new Set(days as number[])].sort(), enabled };
+  // A reminder stored before prayer times existed has none of these and reads as before.
+  if (after !== undefined && !isAfterPrayer(after)) return null;
+  return {
+    ...reminder,
+    ...(after !== undefined ? { after: { prayer: (after as AfterPrayer).prayer, minutes: (after as AfterPrayer).minutes } } : {}),
+    ...(betweenAsrAndMaghrib === true && after === undefined ? { betweenAsrAndMaghrib: true as const } : {}),
+    ...(friday === true ? { friday: true as const } : {}),
+  };
+}
+
+export function isAfterPrayer(value: unknown): value is AfterPrayer {
+  if (!value || typeof value !== 'object') return false;
+  const { prayer, minutes } = value as Record<string, unknown>;
+  return FIVE.includes(prayer as PrayerName) && Number.isInteger(minutes) && (minutes as number) >= 0 && (minutes as number) <= AFTER_LIMIT;
 }

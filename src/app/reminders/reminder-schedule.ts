@@ -1,4 +1,12 @@
+import type { PrayerDay } from '../prayer-times/prayer-day';
+import { addDays, dayIn, weekday } from '../prayer-times/zoned-day';
 import type { Reminder } from './reminder-list';
+
+/** The reader's place as the schedule needs it: its zone, and the prayer times of any of its days. */
+export interface PrayerClock {
+  readonly zone: string;
+  timesOn(day: string): PrayerDay | null;
+}
 
 /** How far ahead notifications are scheduled; every start, change and resume moves the window on. */
 export const SCHEDULE_DAYS = 14;
@@ -12,6 +20,9 @@ export interface Occurrence {
   readonly at: Date;
   /** Catalogue index of the salawat shown. */
   readonly item: number;
+  /** The reminder that rings, and the calendar day it rings for: a reminder rings once a day at most. */
+  readonly reminder: number;
+  readonly day: string;
 }
 
 const DAY_MS = 86_400_000;
@@ -20,22 +31,73 @@ const DAY_MS = 86_400_000;
  * The rings of the enabled reminders after `now` and within the next SCHEDULE_DAYS days, soonest
  * first, at most MAX_PENDING. Each ring shows the entry of `rotation` (catalogue indexes in the
  * order they take turns) that its place among the reminder's rings gives, so nothing is stored.
+ * A reminder tied to a prayer rings on the days of the place's calendar, at that day's computed
+ * time; without a place it does not ring. Rings of `rung` ("reminder|day") are left out.
  */
-export function upcomingOccurrences(reminders: readonly Reminder[], now: Date, rotation: readonly number[]): Occurrence[] {
+export function upcomingOccurrences(
+  reminders: readonly Reminder[],
+  now: Date,
+  rotation: readonly number[],
+  prayers: PrayerClock | null = null,
+  rung: ReadonlySet<string> = new Set(),
+): Occurrence[] {
   const end = now.getTime() + SCHEDULE_DAYS * DAY_MS;
   const byMinute = new Map<number, Occurrence>();
   for (const reminder of [...reminders].sort((a, b) => a.id - b.id)) {
     if (!reminder.enabled || reminder.days.length === 0) continue;
-    for (let offset = 0; offset <= SCHEDULE_DAYS; offset++) {
-      const at = ringOn(now, offset, reminder.time);
-      if (at <= now || at.getTime() > end || !reminder.days.includes(at.getDay())) continue;
+    for (const { at, day } of ringsOf(reminder, now, prayers)) {
+      if (at <= now || at.getTime() > end || rung.has(ringKey(reminder.id, day))) continue;
       const id = Math.floor(at.getTime() / 60_000);
       if (byMinute.has(id)) continue;
       const item = rotation[ringsBefore(reminder, at) % rotation.length];
-      byMinute.set(id, { id, at, item });
+      byMinute.set(id, { id, at, item, reminder: reminder.id, day });
     }
   }
   return [...byMinute.values()].sort((a, b) => a.id - b.id).slice(0, MAX_PENDING);
+}
+
+export function ringKey(reminder: number, day: string): string {
+  return `${reminder}|${day}`;
+}
+
+/** The reminder's candidate rings from yesterday to SCHEDULE_DAYS days on, each with its day. */
+function ringsOf(reminder: Reminder, now: Date, prayers: PrayerClock | null): Array<{ at: Date; day: string }> {
+  const rings: Array<{ at: Date; day: string }> = [];
+  if (!reminder.after && !reminder.betweenAsrAndMaghrib) {
+    for (let offset = 0; offset <= SCHEDULE_DAYS; offset++) {
+      const at = ringOn(now, offset, reminder.time);
+      if (reminder.days.includes(at.getDay())) rings.push({ at, day: deviceDay(at) });
+    }
+    return rings;
+  }
+  if (!prayers) return rings;
+  const today = dayIn(prayers.zone, now);
+  // Yesterday too: a ring late after Isha may fall past midnight, on the next day's clock.
+  for (let offset = -1; offset <= SCHEDULE_DAYS; offset++) {
+    const day = addDays(today, offset);
+    if (!reminder.days.includes(weekday(day))) continue;
+    const at = prayerRing(reminder, prayers.timesOn(day));
+    if (at) rings.push({ at, day });
+  }
+  return rings;
+}
+
+/** The minute a prayer-tied reminder rings on a day of computed times; null where the day has no such time. */
+function prayerRing(reminder: Reminder, times: PrayerDay | null): Date | null {
+  if (!times) return null;
+  if (reminder.after) {
+    const prayer = times[reminder.after.prayer];
+    return prayer ? new Date(prayer.getTime() + reminder.after.minutes * 60_000) : null;
+  }
+  const { asr, maghrib } = times;
+  if (!asr || !maghrib) return null;
+  const midway = (asr.getTime() + maghrib.getTime()) / 2;
+  return new Date(Math.round(midway / 60_000) * 60_000);
+}
+
+function deviceDay(instant: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${instant.getFullYear()}-${pad(instant.getMonth() + 1)}-${pad(instant.getDate())}`;
 }
 
 /** How many times the reminder has rung from the moment it was made up to `at`: its first ring counts 0. */

@@ -1,18 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { ReminderNotifications } from '../platform/reminder-notifications';
+import { PRAYER_SETTINGS_KEY } from '../prayer-times/prayer-settings';
 import { REMINDERS_KEY } from './reminder-list';
 import { Reminders } from './reminders';
 import type { FakeKeyValueStorage, FakeReminderNotifications } from '../../testing/platform-fakes';
 import { screenTestBed } from '../../testing/screen-test-bed';
-import { BROWSER_LIMIT, DENIED_TEXTS, RemindersSectionComponent } from './reminders-section.component';
+import { BROWSER_LIMIT, DENIED_TEXTS, EXACT_DENIED, NEEDS_PLACE, RemindersSectionComponent } from './reminders-section.component';
 
-async function render(options: { inBrowser?: boolean; stored?: string } = {}) {
+async function render(options: { inBrowser?: boolean; stored?: string; place?: object } = {}) {
   screenTestBed();
   const notifications = TestBed.inject(ReminderNotifications) as FakeReminderNotifications;
   notifications.inBrowser = options.inBrowser ?? false;
   const storage = TestBed.inject(KeyValueStorage) as FakeKeyValueStorage;
   if (options.stored) storage.values.set(REMINDERS_KEY, options.stored);
+  if (options.place) storage.values.set(PRAYER_SETTINGS_KEY, JSON.stringify({ place: options.place }));
   const reminders = TestBed.inject(Reminders);
   await reminders.loaded;
   const fixture = TestBed.createComponent(RemindersSectionComponent);
@@ -38,7 +40,8 @@ describe('RemindersSectionComponent', () => {
     expect(texts('.reminder-offer p')[0]).toContain('every day at 07:00');
     button('Remind me daily').click();
     await settle();
-    expect(element.querySelector('.reminder-offer')).toBeNull();
+    expect(element.querySelector('.reminder-offer:not(.friday-offer)')).toBeNull();
+    expect(texts('.friday-offer p')[0]).toMatch(/every Friday at 16:00/);
     expect(element.querySelector<HTMLInputElement>('input[type="time"]')!.value).toBe('07:00');
     const days = [...element.querySelectorAll('.reminder-day')];
     expect(days.map((day) => [day.getAttribute('aria-label'), day.getAttribute('aria-pressed')])).toEqual(
@@ -76,5 +79,43 @@ describe('RemindersSectionComponent', () => {
     await settle();
     expect(texts('[role="alert"]')).toEqual([denied]);
     expect(texts('.reminder-note')).toEqual(notes);
+  });
+
+  it('offers the reminder after Fajr at the place, and ties a reminder to a prayer from its controls', async () => {
+    const makkah = { name: 'Makkah', latitude: 21.4225, longitude: 39.8262, zone: 'Asia/Riyadh', country: 'SA', source: 'city' };
+    const fresh = await render({ place: makkah });
+    expect(fresh.texts('.reminder-offer p')[0]).toMatch(/^Would you like a reminder every day 15 minutes after Fajr, with one salawat to read\? In Makkah the next is at 0[45]:\d\d\.$/);
+    fresh.button('Not now').click();
+    await fresh.settle();
+    fresh.button('Add reminder').click();
+    await fresh.settle();
+    const kind = fresh.element.querySelector<HTMLSelectElement>('.reminder-kind')!;
+    kind.value = 'after';
+    kind.dispatchEvent(new Event('change'));
+    await fresh.settle();
+    const minutes = fresh.element.querySelector<HTMLInputElement>('.reminder-minutes')!;
+    minutes.value = '10';
+    minutes.dispatchEvent(new Event('change'));
+    const prayer = fresh.element.querySelector<HTMLSelectElement>('.reminder-prayer')!;
+    prayer.value = 'maghrib';
+    prayer.dispatchEvent(new Event('change'));
+    await fresh.settle();
+    expect(fresh.reminders.list()[0].after).toEqual({ prayer: 'maghrib', minutes: 10 });
+    expect(fresh.element.querySelector('ion-toggle')!.getAttribute('aria-label')).toBe('Reminder 10 minutes after Maghrib');
+    minutes.value = '500';
+    minutes.dispatchEvent(new Event('change'));
+    await fresh.settle();
+    expect(fresh.reminders.list()[0].after?.minutes).toBe(10);
+  });
+
+  it('says when exact alarms are refused, and when a prayer-tied reminder waits for a place', async () => {
+    const stored = JSON.stringify([{ id: 1766570400000, time: '06:45', days: [1], enabled: true, after: { prayer: 'isha', minutes: 5 } }]);
+    const { texts, settle, notifications, reminders } = await render({ stored });
+    expect(texts('[role="status"]')).toEqual([NEEDS_PLACE]);
+    notifications.exact = 'denied';
+    notifications.exactAnswer = 'denied';
+    await reminders.add();
+    await settle();
+    expect(texts('[role="alert"]')).toEqual([EXACT_DENIED]);
   });
 });

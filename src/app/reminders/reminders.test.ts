@@ -59,7 +59,8 @@ describe('Reminders', () => {
     const length = (i: number) => paragraphTexts(catalogue[i].description).join('').length;
     const [first, second] = notifications.notices;
     expect(first.title).toBe(catalogue[first.item].title);
-    expect(first.body).toBe(paragraphTexts(catalogue[first.item].description)[2]);
+    // The text follows the day's Hijri date.
+    expect(first.body).toBe(`16 Rajab 1448 AH. ${paragraphTexts(catalogue[first.item].description)[2]}`);
     expect(catalogue.every((_, i) => length(first.item) <= length(i))).toBe(true);
     expect(length(second.item)).toBeGreaterThanOrEqual(length(first.item));
     expect(new Set(notifications.notices.map((notice) => notice.item)).size).toBe(14);

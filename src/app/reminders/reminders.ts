@@ -1,16 +1,36 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { AppLifecycle } from '../platform/lifecycle';
 import { type NotifyPermission, type ReminderNotice, ReminderNotifications } from '../platform/reminder-notifications';
-import { REMINDERS_KEY, type Reminder, newReminder, parseReminders } from './reminder-list';
-import { type Occurrence, rotationOrder, upcomingOccurrences } from './reminder-schedule';
+import { PrayerTimesService } from '../prayer-times/prayer-times.service';
+import { deviceZone } from '../prayer-times/place';
+import {
+  DEFAULT_AFTER_FAJR,
+  FRIDAY,
+  FRIDAY_FALLBACK_TIME,
+  REMINDERS_KEY,
+  type Reminder,
+  newReminder,
+  parseReminders,
+} from './reminder-list';
+import { type Occurrence, type PrayerClock, ringKey, rotationOrder, upcomingOccurrences } from './reminder-schedule';
 import { paragraphTexts } from '../salawat/salawat-catalogue';
 import { WordpressService } from '../services/wordpress.service';
 import { addresses } from '../addresses';
+import { STORAGE_KEYS } from '../storage-keys';
+import { parseStored } from '../stored-json';
 
-/** What the reader may change of a reminder. */
-export type ReminderChange = Partial<Pick<Reminder, 'time' | 'days' | 'enabled'>>;
+/** What the reader may change of a reminder; an `undefined` field is removed. */
+export type ReminderChange = Partial<Pick<Reminder, 'time' | 'days' | 'enabled' | 'after' | 'betweenAsrAndMaghrib'>>;
+
+/** Set once the Friday reminder has been offered and answered, so it is offered only once. */
+export const FRIDAY_OFFERED_KEY = STORAGE_KEYS.fridayOffered;
+/** The rings scheduled and rung lately ("reminder|day" to the minute's time), so none rings twice in a day. */
+export const RINGS_KEY = STORAGE_KEYS.reminderRings;
+/** How often the open app looks at the clock: a new day or another time zone means a new schedule. */
+export const CLOCK_CHECK_MS = 60_000;
+const RING_MEMORY_MS = 3 * 86_400_000;
 
 /**
  * The reader's reminders: kept in the key-value storage, and turned into one-shot notifications
@@ -24,11 +44,19 @@ export class Reminders {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly wordpress = inject(WordpressService);
   private readonly nav = inject(NavController);
+  private readonly prayers = inject(PrayerTimesService);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly list = signal<readonly Reminder[]>([]);
   /** True while no reminders were ever saved: the default is offered then. */
   readonly firstUse = signal(false);
   readonly permission = signal<NotifyPermission>('prompt');
+  /** Android's leave to ring at the exact minute; without it a reminder may come late. */
+  readonly exactAlarms = signal<NotifyPermission>('granted');
+  /** Whether the Friday reminder is still to be offered. */
+  readonly fridayOffer = signal(false);
+  /** True while a reminder tied to a prayer cannot ring, for want of a place. */
+  readonly needsPlace = computed(() => !this.prayers.place() && this.list().some((r) => r.enabled && (r.after || r.betweenAsrAndMaghrib)));
   readonly inBrowser = this.notifications.inBrowser;
   /** Settles once the stored reminders have been read. */
   readonly loaded: Promise<void>;
@@ -38,9 +66,11 @@ export class Reminders {
   private readonly rotation = rotationOrder(this.texts.map((paragraphs) => paragraphs.join('').length));
   /** Reschedules run one after another, so two close changes cannot interleave their cancels and schedules. */
   private scheduling: Promise<void> = Promise.resolve();
+  private rings: Promise<Record<string, number>> | null = null;
+  private clockSeen = '';
 
   constructor() {
-    this.loaded = this.storage.get(REMINDERS_KEY).then(
+    const reminders = this.storage.get(REMINDERS_KEY).then(
       (text) => {
         const stored = parseReminders(text);
         this.list.set(stored ?? []);
@@ -48,6 +78,13 @@ export class Reminders {
       },
       (error: unknown) => console.debug('Reading the reminders failed:', error),
     );
+    const friday = this.storage.get(FRIDAY_OFFERED_KEY).then(
+      (offered) => this.fridayOffer.set(offered === null),
+      (error: unknown) => console.debug('Reading the Friday offer failed:', error),
+    );
+    this.loaded = Promise.all([reminders, friday, this.prayers.loaded]).then(() => {
+      if (this.list().some((reminder) => reminder.friday)) this.fridayOffer.set(false);
+    });
   }
 
   /**
@@ -57,11 +94,46 @@ export class Reminders {
   start(routed: Promise<unknown>): void {
     this.notifications.onTap((item) => void routed.then(() => this.openEntry(item)));
     this.lifecycle.onResume(() => void this.reschedule());
+    this.prayers.onChange(() => void this.reschedule());
+    this.clockSeen = clockSignature(new Date());
+    const timer = setInterval(() => this.checkClock(), CLOCK_CHECK_MS);
+    this.destroyRef.onDestroy(() => clearInterval(timer));
     void this.loaded.then(() => this.reschedule());
   }
 
+  /**
+   * Moves the prayer clock on, and schedules afresh when the day has turned or the device is in
+   * another time zone than at the last look: clock-time reminders follow the device's clock.
+   */
+  checkClock(now = new Date()): Promise<void> {
+    this.prayers.now.set(now);
+    const seen = clockSignature(now);
+    if (seen === this.clockSeen) return this.scheduling;
+    this.clockSeen = seen;
+    return this.reschedule();
+  }
+
+  /** On first use: a daily reminder after Fajr where the place is known, and at the clock time offered otherwise. */
   acceptDefault(): Promise<void> {
-    return this.change([newReminder([], Date.now())], true);
+    const fields = this.prayers.place() ? { after: DEFAULT_AFTER_FAJR } : {};
+    return this.change([newReminder([], Date.now(), fields)], true);
+  }
+
+  /** The Friday reminder: between Asr and Maghrib where the place is known, and mid-afternoon otherwise. */
+  acceptFriday(): Promise<void> {
+    void this.answerFriday();
+    const fields = { days: [FRIDAY], friday: true as const, time: FRIDAY_FALLBACK_TIME };
+    const friday = newReminder(this.list(), Date.now(), this.prayers.place() ? { ...fields, betweenAsrAndMaghrib: true } : fields);
+    return this.change([...this.list(), friday], true);
+  }
+
+  declineFriday(): Promise<void> {
+    return this.answerFriday();
+  }
+
+  private answerFriday(): Promise<void> {
+    this.fridayOffer.set(false);
+    return this.storage.set(FRIDAY_OFFERED_KEY, 'answered').catch((error: unknown) => console.debug('Storing the Friday offer failed:', error));
   }
 
   /** The reader declined the default: nothing is scheduled, and it is not offered again. */
@@ -74,7 +146,7 @@ export class Reminders {
   }
 
   update(id: number, change: ReminderChange): Promise<void> {
-    const next = this.list().map((reminder) => (reminder.id === id ? { ...reminder, ...change } : reminder));
+    const next = this.list().map((reminder) => (reminder.id === id ? withChange(reminder, change) : reminder));
     return this.change(next, change.enabled === true);
   }
 
@@ -98,8 +170,21 @@ export class Reminders {
       .catch((error: unknown) => console.debug('Storing the reminders failed:', error));
     // A browser's timers serve whatever the answer, so they need not wait for it; a phone's notices do.
     if (turnsOn && this.inBrowser) void this.askPermission();
-    else if (turnsOn) await this.askPermission();
+    else if (turnsOn) await this.askPermission().then(() => this.askExactAlarms());
     await this.reschedule();
+  }
+
+  /** Android 12 and later let an app ring at the exact minute only with the reader's leave, asked once. */
+  private async askExactAlarms(): Promise<void> {
+    try {
+      let answer = await this.notifications.exactAlarms();
+      if (answer !== 'granted' && this.permission() === 'granted' && this.exactAlarms() !== 'denied') {
+        answer = await this.notifications.requestExactAlarms();
+      }
+      this.exactAlarms.set(answer === 'granted' ? 'granted' : 'denied');
+    } catch (error) {
+      console.debug('Asking leave for exact alarms failed:', error);
+    }
   }
 
   /** Asks for leave to notify only where the reader has not answered yet. */
@@ -118,12 +203,34 @@ export class Reminders {
     this.permission.set(permission);
     await this.notifications.cancel(await this.notifications.pending());
     if (permission !== 'granted' && !this.inBrowser) return;
-    const occurrences = upcomingOccurrences(this.list(), new Date(), this.rotation);
+    const now = new Date();
+    const record = await this.ringRecord();
+    // What was scheduled for a time now past has rung: a new schedule of the same day must not ring it again.
+    const rung = Object.entries(record).filter(([, at]) => at <= now.getTime() && at > now.getTime() - RING_MEMORY_MS);
+    const occurrences = upcomingOccurrences(this.list(), now, this.rotation, this.prayerClock(), new Set(rung.map(([key]) => key)));
+    const next = Object.fromEntries([...rung, ...occurrences.map((o) => [ringKey(o.reminder, o.day), o.at.getTime()] as const)]);
+    this.rings = Promise.resolve(next);
+    await this.storage.set(RINGS_KEY, JSON.stringify(next)).catch((error: unknown) => console.debug('Storing the rings failed:', error));
     await this.notifications.schedule(occurrences.map((occurrence) => this.notice(occurrence)));
   }
 
+  private prayerClock(): PrayerClock | null {
+    const place = this.prayers.place();
+    return place ? { zone: place.zone, timesOn: (day) => this.prayers.timesOn(day) } : null;
+  }
+
+  private ringRecord(): Promise<Record<string, number>> {
+    this.rings ??= this.storage.get(RINGS_KEY).then(
+      (text) => readRings(text),
+      () => ({}),
+    );
+    return this.rings;
+  }
+
   private notice({ id, at, item }: Occurrence): ReminderNotice {
-    return { id, at, item, title: this.wordpress.salawatItem[item].title, body: this.texts[item].at(-1) ?? '' };
+    const hijri = this.prayers.hijriAt(at)?.text;
+    const text = this.texts[item].at(-1) ?? '';
+    return { id, at, item, title: this.wordpress.salawatItem[item].title, body: hijri ? `${hijri}. ${text}` : text };
   }
 
   private openEntry(item: number): void {
@@ -131,4 +238,25 @@ export class Reminders {
     this.wordpress.selectSalawatItem = item;
     void this.nav.navigateForward(addresses.salawat());
   }
+}
+
+/** The reminder with the change made; a kind chosen anew drops the fields of the kind before. */
+function withChange(reminder: Reminder, change: ReminderChange): Reminder {
+  const next: Record<string, unknown> = { ...reminder, ...change };
+  for (const [field, value] of Object.entries(change)) if (value === undefined) delete next[field];
+  return next as unknown as Reminder;
+}
+
+/** A text that changes when the device's day or time zone does. */
+function clockSignature(now: Date): string {
+  return `${now.getFullYear()}-${now.getMonth()}-${now.getDate()} ${deviceZone()} ${now.getTimezoneOffset()}`;
+}
+
+function readRings(text: string | null): Record<string, number> {
+  return parseStored(RINGS_KEY, text, ringTimes, {});
+}
+
+function ringTimes(value: unknown): Record<string, number> {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return {};
+  return Object.fromEntries(Object.entries(value).filter(([, at]) => Number.isSafeInteger(at))) as Record<string, number>;
 }

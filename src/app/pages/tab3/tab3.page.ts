@@ -7,6 +7,7 @@ import { SharePort } from '../../platform/share';
 import { DatabaseService } from '../../services/database.service';
 import type { SalawatEntry } from '../../salawat/salawat-catalogue';
 import { WordpressService } from '../../services/wordpress.service';
+import { PrayerCardComponent } from '../../prayer-times/prayer-card.component';
 import { PageFrameComponent } from '../frame/page-frame.component';
 import { HtmlContentComponent } from '../../display/html-content/html-content.component';
 import { ProgressiveCount } from '../../display/progressive-count';
@@ -25,7 +26,7 @@ const ENTRIES_PER_FRAME = 1;
   templateUrl: './tab3.page.html',
   styleUrl: './tab3.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageFrameComponent, HtmlContentComponent, IonButton, IonIcon, IonSearchbar],
+  imports: [PageFrameComponent, HtmlContentComponent, PrayerCardComponent, IonButton, IonIcon, IonSearchbar],
 })
 export class Tab3Page implements ViewWillEnter {
   readonly db = inject(DatabaseService);
