@@ -9,7 +9,7 @@ import { clockIn } from './zoned-day';
   template: `
     <p class="today-date">{{ dateLine() }}</p>
     @if (times().length > 0) {
-      <dl class="today-times" aria-label="Today’s prayer times">
+      <dl class="today-times">
         @for (time of times(); track time.label) {
           <div class="today-time">
             <dt>{{ time.label }}</dt>

@@ -210,7 +210,10 @@ export class Reminders {
     const occurrences = upcomingOccurrences(this.list(), now, this.rotation, this.prayerClock(), new Set(rung.map(([key]) => key)));
     const next = Object.fromEntries([...rung, ...occurrences.map((o) => [ringKey(o.reminder, o.day), o.at.getTime()] as const)]);
     this.rings = Promise.resolve(next);
-    await this.storage.set(RINGS_KEY, JSON.stringify(next)).catch((error: unknown) => console.debug('Storing the rings failed:', error));
+    // Written only when it changed: most starts and resumes schedule what was scheduled.
+    if (JSON.stringify(next) !== JSON.stringify(record)) {
+      await this.storage.set(RINGS_KEY, JSON.stringify(next)).catch((error: unknown) => console.debug('Storing the rings failed:', error));
+    }
     await this.notifications.schedule(occurrences.map((occurrence) => this.notice(occurrence)));
   }
 
