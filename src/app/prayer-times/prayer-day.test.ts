@@ -23,6 +23,9 @@ const minutes = (clock: string) => Number(clock.slice(0, 2)) * 60 + Number(clock
 // Makkah: Umm al-Qura calendar (ummulqura.org.sa), 2016. Singapore: MUIS, 2020 (1 May is 8 Ramadan 1441).
 // London: moonsighting.com, Ḥanafī Asr, 2016 (1 March and 1 November on GMT, 1 April and 1 October on BST).
 // Ankara: Diyanet's times as Yeni Şafak prints them, 2019. Doha: Qatar's Ministry of Awqaf (islam.gov.qa), 2016.
+// Jakarta: Kementerian Agama (bimasislam.kemenag.go.id), 2026 (1 March is 11 Ramadan 1447): Kemenag's angles are
+// Singapore's (Fajr 20°, Isha 18°) and it adds two minutes of precaution, which a reader there sets as offsets.
+// Banda Aceh: the same ministry's table, 2026, at the coordinates that best fit it (Kemenag gives no reference point).
 const PUBLISHED: ReadonlyArray<{ place: Place; calculation: Calculation; days: Record<string, string> }> = [
   {
     place: place('Makkah', 21.427009, 39.828685, 'Asia/Riyadh'),
@@ -73,6 +76,26 @@ const PUBLISHED: ReadonlyArray<{ place: Place; calculation: Calculation; days: R
       '2016-04-01': '04:09 05:26 11:38 15:06 17:51 19:21',
       '2016-05-01': '03:37 04:58 11:31 15:00 18:05 19:35',
       '2016-07-01': '03:18 04:47 11:38 15:01 18:29 19:59',
+    },
+  },
+  {
+    place: place('Jakarta', -6.1751, 106.8272, 'Asia/Jakarta'),
+    calculation: { ...calculation('Singapore'), offsets: { fajr: 2, sunrise: -3, dhuhr: 2, asr: 2, maghrib: 2, isha: 2 } },
+    days: {
+      '2026-01-01': '04:19 05:39 12:00 15:26 18:14 19:29',
+      '2026-03-01': '04:43 05:55 12:09 15:12 18:15 19:24',
+      '2026-08-18': '04:43 05:56 12:00 15:20 17:57 19:07',
+      '2026-10-01': '04:23 05:35 11:46 14:51 17:50 18:59',
+    },
+  },
+  {
+    place: place('Banda Aceh', 5.5503, 95.3178, 'Asia/Jakarta'),
+    calculation: { ...calculation('Singapore'), offsets: { fajr: 2, sunrise: -3, dhuhr: 2, asr: 2, maghrib: 2, isha: 2 } },
+    days: {
+      '2026-01-01': '05:27 06:45 12:46 16:07 18:40 19:54',
+      '2026-03-01': '05:36 06:48 12:55 16:11 18:55 20:03',
+      '2026-07-01': '05:07 06:26 12:46 16:12 18:59 20:14',
+      '2026-10-01': '05:12 06:23 12:32 15:44 18:34 19:42',
     },
   },
 ];
