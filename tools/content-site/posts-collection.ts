@@ -1,5 +1,6 @@
 import type { Answer } from './answer.ts';
 import type { PostStore } from './post-store.ts';
+import { parseFields, pickFields } from './response-fields.ts';
 import { restAnswer, restError } from './rest-answer.ts';
 import { toWordPressPost } from './wp-post.ts';
 
@@ -66,6 +67,8 @@ interface Query {
   categories: number[] | null;
   /** Only these ids (WordPress's post__in, which takes absolute values); null when not asked. */
   include: ReadonlySet<number> | null;
+  /** `_fields`: the keys each post is cut down to; null sends whole posts. */
+  fields: ReturnType<typeof parseFields>;
   /** The parameters as WordPress echoes them in its paging links, in the request's order. */
   echoed: Map<string, Echoed>;
 }
@@ -81,9 +84,12 @@ const CHECKS: Record<string, (text: string) => Checked<Echoed>> = {
 function readQuery(params: URLSearchParams, siteUrl: string, defaultPerPage: number): Query | Answer {
   const echoed = new Map<string, Echoed>();
   const errors = new Map<string, ParamError>();
-  for (const name of new Set(params.keys())) {
-    const text = lastParam(params, name) ?? '';
-    const checked = CHECKS[name]?.(text) ?? { value: text };
+  for (const key of new Set(params.keys())) {
+    // PHP reads `name[]=a&name[]=b` as one list parameter `name`.
+    const name = key.endsWith('[]') ? key.slice(0, -2) : key;
+    const list = key === name ? undefined : params.getAll(key);
+    const text = list?.join(',') ?? lastParam(params, name) ?? '';
+    const checked = CHECKS[name]?.(text) ?? { value: list ?? text };
     if ('error' in checked) errors.set(name, checked.error);
     else echoed.set(name, checked.value);
   }
@@ -103,20 +109,30 @@ function readQuery(params: URLSearchParams, siteUrl: string, defaultPerPage: num
   };
   const categories = echoed.get('categories');
   const include = echoed.get('include');
+  const fields = echoed.get('_fields');
   return {
     page: integer('page', 1),
     perPage: integer('per_page', defaultPerPage),
     categories: Array.isArray(categories) && categories.length > 0 ? categories.map(Number) : null,
     include: Array.isArray(include) && include.length > 0 ? new Set(include.map((id) => Math.abs(Number(id)))) : null,
+    fields: fields === undefined ? null : parseFields([fields].flat().map(String)),
     echoed,
   };
+}
+
+/** PHP's urlencode: everything but letters, digits and -_. escaped, a space as +. */
+function phpUrlencode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*~]/g, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replaceAll('%20', '+');
 }
 
 function pageLink(siteUrl: string, echoed: Query['echoed'], page: number): string {
   const pairs = [...new Map(echoed).set('page', page)].flatMap(([name, value]) =>
     Array.isArray(value)
-      ? value.map((item, index) => `${name}%5B${index}%5D=${encodeURIComponent(item)}`)
-      : [`${encodeURIComponent(name)}=${encodeURIComponent(value)}`],
+      ? value.map((item, index) => `${name}%5B${index}%5D=${phpUrlencode(String(item))}`)
+      : // WordPress's query builder writes a parameter without a value by its name alone.
+        [value === '' ? phpUrlencode(name) : `${phpUrlencode(name)}=${phpUrlencode(String(value))}`],
   );
   return `${siteUrl}wp-json/wp/v2/posts?${pairs.join('&')}`;
 }
@@ -148,7 +164,10 @@ export function listPosts(store: PostStore, params: URLSearchParams, siteUrl: st
   const start = (query.page - 1) * query.perPage;
   return restAnswer(
     200,
-    posts.slice(start, start + query.perPage).map((post) => toWordPressPost(post, siteUrl)),
+    posts.slice(start, start + query.perPage).map((post) => {
+      const whole = toWordPressPost(post, siteUrl);
+      return query.fields ? pickFields(whole, query.fields) : whole;
+    }),
     {
       'X-WP-Total': String(posts.length),
       'X-WP-TotalPages': String(pages),

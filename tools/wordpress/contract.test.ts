@@ -28,6 +28,16 @@ const REQUESTS: Request[] = [
   { name: 'per_page 7, the last page', path: 'wp-json/wp/v2/posts/?categories=1&status=publish&per_page=7&page=4' },
   { name: 'per_page 100', path: 'wp-json/wp/v2/posts/?categories=1&status=publish&per_page=100&page=1' },
   { name: 'per_page 500', path: 'wp-json/wp/v2/posts/?categories=1&status=publish&per_page=500&page=1' },
+  { name: 'the listing fields of a change walk, 100 a page', path: `${POSTS}1&_fields=id,modified_gmt,sticky&per_page=100` },
+  { name: 'listing fields in pages of 10, with their links', path: `${POSTS}2&_fields=id,modified_gmt,sticky&per_page=10` },
+  { name: 'the fields the store keeps', path: `${POSTS}1&_fields=id,title,excerpt,content,modified,modified_gmt,sticky,link&per_page=5` },
+  { name: '_fields as a list', path: `${POSTS}2&_fields[]=id&_fields[]=link` },
+  { name: '_fields given twice, the last kept', path: `${POSTS}1&_fields=id&_fields=link&per_page=3` },
+  { name: 'nested, unknown and spaced _fields', path: `${POSTS}1&_fields=title.rendered,+content.protected+,title.raw,nothing&per_page=3` },
+  { name: '_fields naming nothing a post has', path: `${POSTS}1&_fields=ID&per_page=2` },
+  { name: 'an empty _fields', path: `${POSTS}1&_fields=&per_page=2` },
+  { name: '_fields with the links', path: `${POSTS}1&_fields=_links,id&per_page=2` },
+  { name: '_fields past the end', path: `${POSTS}9&_fields=id` },
   { name: 'page 0', path: `${POSTS}0` },
   { name: 'page -1', path: `${POSTS}-1` },
   { name: 'page as a word', path: `${POSTS}abc` },
@@ -64,11 +74,12 @@ interface Answer {
   body: unknown;
 }
 
-/** The answer with the site's own address written as SITE/ and the writing times of posts as DATE. */
+/** The answer with the site's own address written as SITE/ and the digits of the times posts were written as 0. */
 function normalised(site: string, status: number, headers: Headers, text: string): Answer {
   const local = (value: string) => value.replaceAll(site, 'SITE/').replaceAll(site.replaceAll('/', '\\/'), 'SITE\\/');
   const shaped = (value: unknown, key = ''): unknown => {
-    if (typeof value === 'string') return DATE_FIELDS.has(key) && /^\d{4}-/.test(value) ? 'DATE' : local(value);
+    // The form of a time must agree, not the moment.
+    if (typeof value === 'string') return DATE_FIELDS.has(key) && /^\d{4}-/.test(value) ? value.replace(/\d/g, '0') : local(value);
     if (Array.isArray(value)) return value.map((item) => shaped(item));
     if (value && typeof value === 'object') {
       return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, shaped(item, name)]));
@@ -142,6 +153,23 @@ describe('the demo site answers as a real WordPress does', { skip: missing && `$
       );
     });
   }
+
+  it('both sites move modified_gmt forward on an edit, past every other post, and write it as modified on a UTC site', async () => {
+    type Listed = { id: number; modified: string; modified_gmt: string };
+    const listed = async (site: string) =>
+      (await (await fetch(`${site}${POSTS}1&_fields=id,modified,modified_gmt&per_page=100`)).json()) as Listed[];
+    for (const site of [demo.url, wordpress.url]) {
+      const before = await listed(site);
+      await control(site, 'PATCH', 'posts/9', { excerpt: 'Edited for the change walk' });
+      const after = await listed(site);
+      const edited = after.find((post) => post.id === 9);
+      assert.ok(edited, site);
+      assert.ok(edited.modified_gmt > before.find((post) => post.id === 9)!.modified_gmt, site);
+      assert.ok(after.every((post) => post.id === 9 || post.modified_gmt < edited.modified_gmt), site);
+      assert.ok(after.every((post) => post.modified_gmt === post.modified), site);
+      assert.deepEqual(after.filter((post) => post.id !== 9), before.filter((post) => post.id !== 9), site);
+    }
+  });
 
   it('WordPress honours the control verbs the demo site lacks: a trashed post listed again once untrashed', async () => {
     const listed = async () => ((await (await fetch(`${wordpress.url}${POSTS}1&per_page=100`)).json()) as Array<{ id: number }>).map((p) => p.id);
