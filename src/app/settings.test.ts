@@ -18,6 +18,7 @@ describe('validateSettings', () => {
     expect(validateSettings({ ...good, requestTimeoutMs: 2 ** 31 - 1 }).requestTimeoutMs).toBe(2147483647);
     expect(validateSettings({ ...good, mainUrl: 'http://127.0.0.1:8089/wp-json/wp/v2/' }).mainUrl).toContain('127.0.0.1');
     expect(validateSettings({ ...good, donateUrl: 'http://localhost:8089/donate/' }).donateUrl).toContain('localhost');
+    expect(validateSettings({ ...good, walks: 'changes' }).walks).toBe('changes');
   });
 
   it.each([
@@ -29,6 +30,7 @@ describe('validateSettings', () => {
     ['requestTimeoutMs', { requestTimeoutMs: 0 }, 'positive whole number'],
     ['requestTimeoutMs', { requestTimeoutMs: 2 ** 31 }, 'at most 2147483647'],
     ['requestTimeoutMs', { requestTimeoutMs: 1e300 }, 'at most 2147483647'],
+    ['walks', { walks: 'some-pages' }, 'must be one of "every-page", "changes"'],
     ['devPushEventsUrl', { devPushEventsUrl: 'http://10.0.0.2/push/events' }, 'must use https'],
     // Page requests are appended to the base address: a query or fragment would swallow them.
     ['mainUrl', { mainUrl: 'https://site.example/?p=wp-json/wp/v2/' }, 'must not carry a query or a fragment'],

@@ -11,9 +11,17 @@ export interface AppSettings {
   readonly feedbackUrl: string;
   /** A page request that has not answered after this long fails as a time-out. */
   readonly requestTimeoutMs: number;
+  /**
+   * How update walks read the site: "every-page" (the default) fetches every page of whole posts;
+   * "changes" lists ids and modification times only and fetches the posts that changed.
+   */
+  readonly walks?: WalkMode;
   /** Development only: server-sent event stream standing in for topic push in the browser. */
   readonly devPushEventsUrl?: string;
 }
+
+export const WALK_MODES = ['every-page', 'changes'] as const;
+export type WalkMode = (typeof WALK_MODES)[number];
 
 export const APP_SETTINGS = new InjectionToken<AppSettings>('AppSettings');
 
@@ -63,6 +71,10 @@ export function validateSettings(raw: unknown): AppSettings {
   // Timers take at most 2^31 - 1 ms; a longer one fires at once, and every request would time out.
   if (!Number.isInteger(timeout) || (timeout as number) <= 0 || (timeout as number) > MAX_TIMER_MS) {
     throw new SettingsError('requestTimeoutMs', `must be a positive whole number of milliseconds, at most ${MAX_TIMER_MS}`);
+  }
+  const walks = settings['walks'];
+  if (walks !== undefined && !WALK_MODES.includes(walks as WalkMode)) {
+    throw new SettingsError('walks', `must be one of ${WALK_MODES.map((mode) => `"${mode}"`).join(', ')}`);
   }
   if (settings['devPushEventsUrl'] !== undefined) checkAddress('devPushEventsUrl', settings['devPushEventsUrl']);
   return settings as unknown as AppSettings;

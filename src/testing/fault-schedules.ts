@@ -1,4 +1,5 @@
 import { controlClient } from '../../tools/content-site/control-client';
+import type { WalkMode } from '../app/settings';
 import { appServices } from './app-services';
 import { NodeSqlDatabase } from './node-sql-database';
 import { siteSettings } from './site-settings';
@@ -29,6 +30,8 @@ interface FaultRule {
 
 export interface Schedule {
   readonly seed: number;
+  /** How the update walks read the site: even seeds list changes, odd seeds walk every page. */
+  readonly mode: WalkMode;
   readonly posts: number;
   readonly pageSize: number;
   readonly delayMs: number;
@@ -87,10 +90,15 @@ export function makeSchedule(seed: number): Schedule {
   const random = seededRandom(seed);
   const times = (n: number, spanMs: number) => Array.from({ length: n }, () => Math.floor(random() * spanMs));
   const large = random() < 0.15;
+  const mode: WalkMode = seed % 2 === 0 ? 'changes' : 'every-page';
+  // A change walk lists 100 posts a page: from 150 posts its listing has pages that can answer out
+  // of order, which the slow faults on pages 1 to 3 bring about.
+  const posts = mode === 'changes' ? 150 + Math.floor(random() * 300) : large ? 120 + Math.floor(random() * 80) : 15 + Math.floor(random() * 25);
   return {
     seed,
-    posts: large ? 120 + Math.floor(random() * 80) : 15 + Math.floor(random() * 25),
-    pageSize: large ? 100 : 10,
+    mode,
+    posts,
+    pageSize: large || mode === 'changes' ? 100 : 10,
     // Slow enough answers that site changes and other walks fall between a walk's pages.
     delayMs: 5 + Math.floor(random() * 20),
     walks: times(1 + Math.floor(random() * 3), 60).map((at) => ({ at, walk: WALKS[Math.floor(random() * WALKS.length)] })),
@@ -103,9 +111,9 @@ export function makeSchedule(seed: number): Schedule {
   };
 }
 
-function freshApp(siteUrl: string) {
+function freshApp(siteUrl: string, mode: WalkMode) {
   const engine = new NodeSqlDatabase();
-  const { store, walks, destroy } = appServices(siteSettings(siteUrl, { requestTimeoutMs: TIMEOUT_MS }), engine);
+  const { store, walks, destroy } = appServices(siteSettings(siteUrl, { requestTimeoutMs: TIMEOUT_MS, walks: mode }), engine);
   return { store, walks, engine, close: () => (destroy(), engine.close()) };
 }
 
@@ -118,7 +126,7 @@ export async function runSchedule(siteUrl: string, schedule: Schedule, tally: Ta
   const problems: string[] = [];
   await control('POST', '__control/reset', { count: schedule.posts });
   await control('POST', '__control/page-size', { size: schedule.pageSize });
-  const app = freshApp(siteUrl);
+  const app = freshApp(siteUrl, schedule.mode);
   const { store, walks } = app;
   try {
     await walks.importWalk(() => undefined);

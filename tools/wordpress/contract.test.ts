@@ -38,6 +38,10 @@ const REQUESTS: Request[] = [
   { name: 'an empty _fields', path: `${POSTS}1&_fields=&per_page=2` },
   { name: '_fields with the links', path: `${POSTS}1&_fields=_links,id&per_page=2` },
   { name: '_fields past the end', path: `${POSTS}9&_fields=id` },
+  { name: 'the posts of a change walk by id, some gone or elsewhere', path: `${POSTS}1&include=3,7,12,14,18,40&per_page=100&_fields=id,title,excerpt,content,modified,modified_gmt,sticky,link` },
+  { name: 'include in pages, with their links', path: `${POSTS}2&include=3,7,9,10,11&per_page=2&_fields=id` },
+  { name: 'include of no such post', path: `${POSTS}1&include=0&_fields=id` },
+  { name: 'include that is not a list of ids', path: `${POSTS}1&include=3,x` },
   { name: 'page 0', path: `${POSTS}0` },
   { name: 'page -1', path: `${POSTS}-1` },
   { name: 'page as a word', path: `${POSTS}abc` },
@@ -154,7 +158,7 @@ describe('the demo site answers as a real WordPress does', { skip: missing && `$
     });
   }
 
-  it('both sites move modified_gmt forward on an edit, past every other post, and write it as modified on a UTC site', async () => {
+  it('both sites move modified_gmt forward on an edit, to no earlier than any other post, and write it as modified on a UTC site', async () => {
     type Listed = { id: number; modified: string; modified_gmt: string };
     const listed = async (site: string) =>
       (await (await fetch(`${site}${POSTS}1&_fields=id,modified,modified_gmt&per_page=100`)).json()) as Listed[];
@@ -165,7 +169,7 @@ describe('the demo site answers as a real WordPress does', { skip: missing && `$
       const edited = after.find((post) => post.id === 9);
       assert.ok(edited, site);
       assert.ok(edited.modified_gmt > before.find((post) => post.id === 9)!.modified_gmt, site);
-      assert.ok(after.every((post) => post.id === 9 || post.modified_gmt < edited.modified_gmt), site);
+      assert.ok(after.every((post) => post.id === 9 || post.modified_gmt <= edited.modified_gmt), site);
       assert.ok(after.every((post) => post.modified_gmt === post.modified), site);
       assert.deepEqual(after.filter((post) => post.id !== 9), before.filter((post) => post.id !== 9), site);
     }

@@ -7,7 +7,7 @@ import { controlClient } from '../../../tools/content-site/control-client';
 import { siteSettings } from '../../testing/site-settings';
 import { contentSite, siteControl as control, wordpressSite } from '../../testing/test-site';
 import { SqlDatabase } from '../platform/sqlite/sql-database';
-import { APP_SETTINGS } from '../settings';
+import { APP_SETTINGS, type WalkMode } from '../settings';
 import { DatabaseService } from './database.service';
 import { PostWalks } from './post-walks';
 
@@ -19,11 +19,11 @@ interface ControlPost {
 
 type Control = typeof control;
 
-function start(requestTimeoutMs = 2000, site = contentSite) {
+function start(requestTimeoutMs = 2000, site = contentSite, walks: WalkMode = 'every-page') {
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withFetch()),
-      { provide: APP_SETTINGS, useValue: siteSettings(site, { requestTimeoutMs }) },
+      { provide: APP_SETTINGS, useValue: siteSettings(site, { requestTimeoutMs, walks }) },
       { provide: SqlDatabase, useFactory: () => new NodeSqlDatabase() },
     ],
   });
@@ -43,6 +43,10 @@ const listedIds = async (site: Control = control) =>
 const requestedPages = async (site: Control = control) =>
   (await site<Array<{ page: number }>>('GET', '__control/requests')).map((r) => r.page);
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const requestCount = async (site: Control = control) => (await site<unknown[]>('GET', '__control/requests')).length;
+
+// Update walks run in either mode: every page of whole posts, or a listing of changes and the changed posts.
+const MODES: WalkMode[] = ['every-page', 'changes'];
 
 /** Walks whose site is reached through a loopback proxy, closed when the test ends. */
 async function throughProxy(site: string, hooks: ProxyHooks = {}) {
@@ -99,37 +103,6 @@ describe.each(SITES)('walks on %s', (_, site) => {
     expect(await requestedPages(control)).toEqual([1, 2, 3, 4]);
     expect(end).toEqual({ sawWholeList: true, deleted: false });
     expect(console.error).toHaveBeenCalledTimes(1);
-  });
-
-  it('updates an edited post, inserts a new one and deletes one the site dropped', async () => {
-    const { db, walks } = walkOn();
-    await walks.importWalk(() => undefined);
-    await control('PATCH', '__control/posts/7', { title: 'Edited title', sticky: true });
-    await control('DELETE', '__control/posts/3');
-    const added = await control<{ id: number }>('POST', '__control/posts', { title: 'Newly published' });
-
-    const end = await walks.updateWalk({ emptySeenList: true });
-    expect(end).toEqual({ sawWholeList: true, deleted: true });
-    expect(await storedIds(db)).toEqual(await listedIds(control));
-    expect(await storedIds(db)).toContain(added.id);
-    expect(await storedIds(db)).not.toContain(3);
-    const [edited] = await db.postsDetails(7);
-    expect([edited.title, edited.sticky]).toEqual(['Edited title', 'true']);
-  });
-
-  it('keeps every listed post when one on a page already walked is removed mid-walk', async () => {
-    const { db, walks } = walkOn();
-    await walks.importWalk(() => undefined);
-    // Each answer waits long enough for the removal to land while page 2 is on its way.
-    await control('POST', '__control/delay', { ms: 300 });
-    const before = (await requestedPages(control)).length;
-    const walk = walks.updateWalk({ emptySeenList: true });
-    await vi.waitFor(async () => expect((await requestedPages(control)).slice(before)).toContain(2), { timeout: 5000, interval: 20 });
-    await control('DELETE', '__control/posts/20');
-    await walk;
-
-    const stored = new Set(await storedIds(db));
-    expect((await listedIds(control)).filter((id) => !stored.has(id))).toEqual([]);
   });
 
   it('keeps a listed post that a cache in front of the site hides by answering a page as it was, walk after walk', async () => {
@@ -198,9 +171,51 @@ describe.each(SITES)('walks on %s', (_, site) => {
   });
 });
 
-describe('an update walk', () => {
+describe.each(SITES.flatMap(([name, url]) => MODES.map((mode) => [name, mode, url] as const)))('update walks on %s, %s', (_, mode, site) => {
+  const control = controlClient(site);
+  const walkOn = () => start(5000, site, mode);
+
+  beforeEach(() => control('POST', '__control/reset', { count: 25 }));
+
+  it('updates an edited post, inserts a new one and deletes one the site dropped', async () => {
+    const { db, walks } = walkOn();
+    await walks.importWalk(() => undefined);
+    await control('PATCH', '__control/posts/7', { title: 'Edited title', sticky: true });
+    await control('DELETE', '__control/posts/3');
+    const added = await control<{ id: number }>('POST', '__control/posts', { title: 'Newly published' });
+
+    const end = await walks.updateWalk({ emptySeenList: true });
+    expect(end).toEqual({ sawWholeList: true, deleted: true });
+    expect(await storedIds(db)).toEqual(await listedIds(control));
+    expect(await storedIds(db)).toContain(added.id);
+    expect(await storedIds(db)).not.toContain(3);
+    const [edited] = await db.postsDetails(7);
+    expect([edited.title, edited.sticky]).toEqual(['Edited title', 'true']);
+  });
+
+  it('keeps every listed post when one on a page already walked is removed mid-walk', async () => {
+    const { db, walks } = walkOn();
+    await walks.importWalk(() => undefined);
+    // Each answer waits long enough for the removal to land while page 2 is on its way.
+    await control('PATCH', '__control/posts/9', { title: 'Edited title' });
+    await control('POST', '__control/delay', { ms: 300 });
+    const before = (await requestedPages(control)).length;
+    const walk = walks.updateWalk({ emptySeenList: true });
+    // The walk's second request: page 2 of a page walk, the changed post of a change walk.
+    await vi.waitFor(async () => expect((await requestedPages(control)).length - before).toBeGreaterThanOrEqual(2), { timeout: 5000, interval: 20 });
+    await control('DELETE', '__control/posts/20');
+    await walk;
+
+    const stored = new Set(await storedIds(db));
+    expect((await listedIds(control)).filter((id) => !stored.has(id))).toEqual([]);
+  });
+});
+
+describe.each(MODES)('an update walk, %s', (mode) => {
+  const startIn = (requestTimeoutMs?: number) => start(requestTimeoutMs, contentSite, mode);
+
   it('keeps a dropped post after a walk that did not empty the list, then drops it on an emptying walk', async () => {
-    const { db, walks } = start();
+    const { db, walks } = startIn();
     await walks.updateWalk({ emptySeenList: true });
     await control('DELETE', '__control/posts/12');
     await walks.updateWalk({ emptySeenList: false });
@@ -209,15 +224,18 @@ describe('an update walk', () => {
     expect(await storedIds(db)).not.toContain(12);
   });
 
+  // A change walk lists 100 posts a page, so its site has 250 posts: three listing pages.
+  const posts = mode === 'changes' ? 250 : 25;
   it.each([
-    ['no connection at page 1', { count: 1, kind: 'drop', page: 1 }, [1]],
-    ['a connection lost after page 2', { count: 1, kind: 'drop', page: 3 }, [1, 2, 3]],
-    ['a server error mid-walk', { count: 1, kind: 'status', status: 500, page: 2 }, [1, 2]],
-    ['a request that hangs', { count: 1, kind: 'hang', page: 2 }, [1, 2]],
-    ['a body that is not a list', { count: 1, kind: 'non-array', page: 2 }, [1, 2]],
-    ['a body that is not JSON', { count: 1, kind: 'malformed', page: 2 }, [1, 2]],
-  ])('ends without deleting after %s', async (_, fault, pages) => {
-    const { db, walks } = start(400);
+    ['no connection at page 1', { count: 1, kind: 'drop', page: 1 }, [1], [1]],
+    ['a connection lost after page 2', { count: 1, kind: 'drop', page: 3 }, [1, 2, 3], [1, 2, 3]],
+    ['a server error mid-walk', { count: 1, kind: 'status', status: 500, page: 2 }, [1, 2], [1, 2, 3]],
+    ['a request that hangs', { count: 1, kind: 'hang', page: 2 }, [1, 2], [1, 2, 3]],
+    ['a body that is not a list', { count: 1, kind: 'non-array', page: 2 }, [1, 2], [1, 2, 3]],
+    ['a body that is not JSON', { count: 1, kind: 'malformed', page: 2 }, [1, 2], [1, 2, 3]],
+  ])('ends without deleting after %s', async (_, fault, pages, listingPages) => {
+    await control('POST', '__control/reset', { count: posts });
+    const { db, walks } = startIn(400);
     await walks.importWalk(() => undefined);
     await control('DELETE', '__control/posts/20');
     const before = (await requestedPages()).length;
@@ -225,24 +243,29 @@ describe('an update walk', () => {
 
     const end = await walks.updateWalk({ emptySeenList: true });
     expect(end).toEqual({ sawWholeList: false, deleted: false });
-    expect(console.debug).toHaveBeenCalledWith(expect.stringMatching(/^Update walk: page \d+ failed/), expect.anything());
-    expect((await requestedPages()).slice(before)).toEqual(pages);
-    expect(await storedIds(db)).toEqual(range(1, 25));
+    expect(console.debug).toHaveBeenCalledWith(expect.stringMatching(/^(Update|Change) walk: page \d+ failed/), expect.anything());
+    // The change walk requests its pages 2 and 3 together, and fetches no post after a failed listing.
+    expect((await requestedPages()).slice(before).sort()).toEqual(mode === 'changes' ? listingPages : pages);
+    expect(await storedIds(db)).toEqual(range(1, posts));
   });
 
   it('skips a malformed post and stores the others; the site confirms the malformed one listed, so only the dropped post goes', async () => {
-    const { db, walks } = start();
+    const { db, walks } = startIn();
     await walks.importWalk(() => undefined);
     await control('PATCH', '__control/posts/9', { title: 'Edited title' });
+    await control('PATCH', '__control/posts/10', { title: 'Edited title' });
     await control('DELETE', '__control/posts/4');
-    await control('POST', '__control/faults', { count: 1, kind: 'bad-post', page: 1 });
+    // The second turn reaches the change walk's request for the changed posts, 10 first.
+    await control('POST', '__control/faults', { count: 2, kind: 'bad-post', page: 1 });
     const end = await walks.updateWalk({ emptySeenList: true });
     expect(end).toEqual({ sawWholeList: true, deleted: true });
     expect(await storedIds(db)).toEqual(range(1, 25).filter((id) => id !== 4));
     const [edited] = await db.postsDetails(9);
     expect(edited.title).toBe('Edited title');
   });
+});
 
+describe('the check by id before a deletion', () => {
   // The site's answer to the check by id, as a broken proxy, cache or plugin could change it.
   const checkAnswers: Array<[string, (answer: ProxyAnswer, firstPage: ProxyAnswer) => ProxyAnswer, RegExp]> = [
     ['an error status', (answer) => ({ ...answer, status: 503, body: '{"code":"unavailable"}' }), /failed: Http failure response .*503/],
@@ -266,6 +289,78 @@ describe('an update walk', () => {
     expect(await walks.updateWalk({ emptySeenList: true })).toEqual({ sawWholeList: true, deleted: false });
     expect(await storedIds(db)).toEqual(range(1, 25));
     expect(console.debug).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`^Update walk: no stale deletion\\. The check of 2 stored posts by id .*${why.source}`)));
+  });
+});
+
+describe('a change walk', () => {
+  const startChanges = (requestTimeoutMs?: number) => start(requestTimeoutMs, contentSite, 'changes');
+  const requestsSince = async (before: number) => (await control<Array<{ url: string }>>('GET', '__control/requests')).slice(before).map((r) => r.url);
+
+  it('lists ids only and fetches nothing when nothing changed, then fetches just the changed and new posts by id', async () => {
+    await control('POST', '__control/reset', { count: 250 });
+    const { db, walks } = startChanges();
+    await walks.importWalk(() => undefined);
+    let before = await requestCount();
+    expect(await walks.updateWalk({ emptySeenList: true })).toEqual({ sawWholeList: true, deleted: true });
+    const listing = (page: number) => `/wp-json/wp/v2/posts/?categories=1&status=publish&_fields=id,modified_gmt,sticky&per_page=100&page=${page}`;
+    expect((await requestsSince(before)).sort()).toEqual([1, 2, 3].map(listing));
+
+    await control('PATCH', '__control/posts/40', { content: '<p>Edited</p>' });
+    const added = await control<{ id: number }>('POST', '__control/posts', { title: 'Newly published' });
+    before = await requestCount();
+    await walks.updateWalk({ emptySeenList: true });
+    const fetched = (await requestsSince(before)).filter((url) => url.includes('include='));
+    expect(fetched).toEqual([expect.stringContaining(`include=${added.id},40&per_page=100&_fields=`)]);
+    const [edited] = await db.postsDetails(40);
+    expect(edited.content).toBe('<p>Edited</p>');
+    expect(await storedIds(db)).toEqual(await listedIds());
+  });
+
+  it('fetches a post stored twice and keeps one row of it', async () => {
+    const { db, walks } = startChanges();
+    await walks.importWalk(() => undefined);
+    await walks.importWalk(() => undefined, 2);
+    const before = await requestCount();
+    await walks.updateWalk({ emptySeenList: true });
+    await storeDrained(db);
+    expect((await db.getAllPosts(1000, 0)).map((row) => row.id)).toEqual(range(1, 25).reverse());
+    expect((await requestsSince(before)).filter((url) => url.includes('include='))).toEqual([expect.stringContaining('include=15,14,13')]);
+  });
+
+  it('fetches the changed posts 100 at a time and ends without deleting when one such request fails', async () => {
+    await control('POST', '__control/reset', { count: 250 });
+    const { db, walks } = startChanges(400);
+    await walks.importWalk(() => undefined);
+    for (const id of range(1, 250)) await control('PATCH', `__control/posts/${id}`, { title: `Edited ${id}` });
+    await control('DELETE', '__control/posts/20');
+    // Listing pages 1 to 3 pass (slow by 0 ms); the next request for page 1, the first batch by id, fails.
+    await control('POST', '__control/faults', { count: 3, kind: 'slow', ms: 0, page: null });
+    await control('POST', '__control/faults', { count: 1, kind: 'status', status: 500, page: null });
+    const before = await requestCount();
+
+    expect(await walks.updateWalk({ emptySeenList: true })).toEqual({ sawWholeList: false, deleted: false });
+    expect(console.debug).toHaveBeenCalledWith(expect.stringMatching(/^Change walk: fetching the changed posts failed/), expect.anything());
+    const batches = (await requestsSince(before)).filter((url) => url.includes('include='));
+    expect(batches.length).toBeGreaterThanOrEqual(1);
+    expect(batches.length).toBeLessThanOrEqual(3);
+    for (const url of batches) expect(new URL(url, contentSite).searchParams.get('include')!.split(',').length).toBeLessThanOrEqual(100);
+    expect(await storedIds(db)).toEqual(range(1, 250));
+  });
+
+  it('reads listing pages that answer out of order and deletes only once the slow one is in', async () => {
+    await control('POST', '__control/reset', { count: 350 });
+    const { db, walks } = startChanges(5000);
+    await walks.importWalk(() => undefined);
+    await control('DELETE', '__control/posts/5');
+    // Page 2 answers after pages 3 and 4; a post on it is removed while it is held.
+    await control('POST', '__control/faults', { count: 1, kind: 'slow', ms: 300, page: 2 });
+    const walk = walks.updateWalk({ emptySeenList: true });
+    await vi.waitFor(async () => expect(await requestedPages()).toEqual(expect.arrayContaining([4])), { timeout: 5000, interval: 10 });
+    await control('DELETE', '__control/posts/200');
+
+    // Post 200 was on no page by the time page 2 answered: the site confirms it gone, as post 5.
+    expect(await walk).toEqual({ sawWholeList: true, deleted: true });
+    expect(await storedIds(db)).toEqual(await listedIds());
   });
 });
 
@@ -306,9 +401,9 @@ describe('a site that changes under a walk', () => {
   });
 });
 
-describe('posts stored twice', () => {
+describe.each(MODES)('posts stored twice, %s', (mode) => {
   it('are cut back to one row, with the newest content, by the next update walk', async () => {
-    const { db, walks } = start();
+    const { db, walks } = start(undefined, contentSite, mode);
     await walks.importWalk(() => undefined);
     // An import from page 2 stores posts 1 to 15 a second time, as an import overlapping an update walk does.
     await walks.importWalk(() => undefined, 2);
@@ -323,9 +418,9 @@ describe('posts stored twice', () => {
   });
 });
 
-describe('a walk that shows new posts', () => {
+describe.each(MODES)('a walk that shows new posts, %s', (mode) => {
   it('tells once its writes have inserted a post, and not when every post was stored already', async () => {
-    const { db, walks } = start();
+    const { db, walks } = start(undefined, contentSite, mode);
     await walks.importWalk(() => undefined);
     const told: Array<Promise<number[]>> = [];
     walks.onNewPostsStored(() => told.push(db.getAllPosts(100, 0).then((rows) => rows.map((row) => row.id))));
@@ -342,7 +437,7 @@ describe('a walk that shows new posts', () => {
   });
 });
 
-describe('overlapping walks', () => {
+describe.each(MODES)('overlapping walks, %s', (mode) => {
   // Each schedule starts walks at chosen moments while the site answers slowly, so that their pages
   // interleave and later walks empty the seen-id list under earlier ones.
   const schedules: Array<[string, Array<[delayMs: number, walk: 'import' | 'emptying' | 'keeping']>]> = [
@@ -354,7 +449,7 @@ describe('overlapping walks', () => {
   ];
 
   it.each(schedules)('keep every listed post stored: %s', async (_, schedule) => {
-    const { db, walks } = start();
+    const { db, walks } = start(undefined, contentSite, mode);
     await walks.importWalk(() => undefined);
     await control('DELETE', '__control/posts/5');
     await control('POST', '__control/delay', { ms: 25 });
@@ -376,7 +471,7 @@ describe('overlapping walks', () => {
   it('keep every listed post stored under a seeded random schedule with site changes', async () => {
     let seed = 20261223;
     const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
-    const { db, walks } = start();
+    const { db, walks } = start(undefined, contentSite, mode);
     await walks.importWalk(() => undefined);
     await control('POST', '__control/delay', { ms: 10 });
     for (let round = 0; round < 4; round++) {

@@ -41,7 +41,32 @@ describe('WordpressService.getPosts', () => {
 
   it('delivers an empty list from a site without posts', async () => {
     await siteControl('POST', '__control/reset', { seed: 'empty' });
-    expect(await service().getPosts(2)).toEqual({ posts: [], total: 0 });
+    expect(await service().getPosts(2)).toEqual({ posts: [], total: 0, totalPages: 0 });
+  });
+});
+
+describe('the requests of a change walk', () => {
+  beforeEach(() => siteControl('POST', '__control/reset', { count: 125 }));
+  const lastRequest = async () => (await siteControl<Array<{ url: string }>>('GET', '__control/requests')).at(-1)?.url;
+
+  it('lists 100 posts a page with only their id, modification time and sticky flag, and the site counts', async () => {
+    const page = await service().listPosts(2);
+    expect(await lastRequest()).toBe('/wp-json/wp/v2/posts/?categories=1&status=publish&_fields=id,modified_gmt,sticky&per_page=100&page=2');
+    expect(page.posts).toHaveLength(25);
+    expect(Object.keys(page.posts[0] as object)).toEqual(['id', 'modified_gmt', 'sticky']);
+    expect([page.total, page.totalPages]).toEqual([125, 2]);
+  });
+
+  it('fetches posts by id with the fields the store keeps, only those still listed', async () => {
+    await siteControl('DELETE', '__control/posts/40');
+    const site = service();
+    expect(() => site.getPostsById([])).toThrow(RangeError);
+    const page = await site.getPostsById([7, 40, 120]);
+    expect(await lastRequest()).toBe(
+      '/wp-json/wp/v2/posts/?categories=1&status=publish&include=7,40,120&per_page=100&_fields=id,title,excerpt,content,modified,modified_gmt,sticky,link',
+    );
+    expect(page.posts.map((post) => (post as { id: number }).id)).toEqual([120, 7]);
+    expect(Object.keys(page.posts[0] as object)).toEqual(['id', 'modified', 'modified_gmt', 'link', 'title', 'content', 'excerpt', 'sticky']);
   });
 });
 

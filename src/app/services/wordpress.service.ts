@@ -12,10 +12,20 @@ export interface PostPage {
   readonly total: number | null;
 }
 
+/** A page with the site's count of pages too. */
+export interface ListPage extends PostPage {
+  /** X-WP-TotalPages; null when the header was absent. */
+  readonly totalPages: number | null;
+}
+
 /** The most posts WordPress sends in one answer (its largest `per_page`). */
 export const GONE_CHECK_BATCH = 100;
+export const MAX_PER_PAGE = GONE_CHECK_BATCH;
 
 const LISTED = 'posts/?categories=1&status=publish';
+const LISTED_FIELDS = 'id,modified_gmt,sticky';
+// What a post row and its address are made of, and the time that tells the next change walk whether it changed.
+const STORED_FIELDS = 'id,title,excerpt,content,modified,modified_gmt,sticky,link';
 
 @Injectable({ providedIn: 'root' })
 export class WordpressService {
@@ -38,8 +48,21 @@ export class WordpressService {
   }
 
   /** One page of published posts of category 1; fails with a PostsRequestError. */
-  async getPosts(page: number): Promise<PostPage> {
+  async getPosts(page: number): Promise<ListPage> {
     return this.getList(`${this.mainUrl}${LISTED}&page=${page}`, page, `Page ${page} of posts`);
+  }
+
+  /** One page of 100 of the change walk's listing: id, modified_gmt and sticky of each post. */
+  listPosts(page: number): Promise<ListPage> {
+    const address = `${this.mainUrl}${LISTED}&_fields=${LISTED_FIELDS}&per_page=${MAX_PER_PAGE}&page=${page}`;
+    return this.getList(address, page, `Page ${page} of the listing`);
+  }
+
+  /** The posts of the given ids (at most 100) that the site still lists, with the fields the store keeps. */
+  getPostsById(ids: readonly number[]): Promise<ListPage> {
+    if (ids.length === 0 || ids.length > MAX_PER_PAGE) throw new RangeError(`1 to ${MAX_PER_PAGE} ids at a time, not ${ids.length}`);
+    const address = `${this.mainUrl}${LISTED}&include=${ids.join(',')}&per_page=${MAX_PER_PAGE}&_fields=${STORED_FIELDS}`;
+    return this.getList(address, 1, `The ${ids.length} changed posts by id`);
   }
 
   /**
@@ -63,7 +86,7 @@ export class WordpressService {
     return asked.filter((id) => !listed.has(id));
   }
 
-  private async getList(address: string, page: number, subject: string): Promise<PostPage> {
+  private async getList(address: string, page: number, subject: string): Promise<ListPage> {
     let response: HttpResponse<unknown>;
     try {
       response = await firstValueFrom(
@@ -76,9 +99,17 @@ export class WordpressService {
       console.debug(`${subject}: the site answered 200 with a body that is not a list.`);
       throw new PostsRequestError(page, response.status, response.body, 'the body is not a JSON array', subject);
     }
-    const total = response.headers.get('X-WP-Total');
-    return { posts: response.body, total: total !== null && /^\d+$/.test(total) ? Number(total) : null };
+    return {
+      posts: response.body,
+      total: countHeader(response, 'X-WP-Total'),
+      totalPages: countHeader(response, 'X-WP-TotalPages'),
+    };
   }
+}
+
+function countHeader(response: HttpResponse<unknown>, name: string): number | null {
+  const value = response.headers.get(name);
+  return value !== null && /^\d+$/.test(value) ? Number(value) : null;
 }
 
 /** The ids of an answer to a check by id, or a failure when the answer is not all of what was asked. */
