@@ -6,5 +6,7 @@ declare module 'vitest' {
     contentSiteUrl: string;
     /** The real WordPress that the test run started on a free loopback port; "" where it is not installed. */
     wordpressUrl: string;
+    /** That WordPress behind a caching nginx; "" where either is not installed. */
+    cachedWordpressUrl: string;
   }
 }

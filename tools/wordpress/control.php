@@ -56,6 +56,12 @@ try {
     if (!is_int($ms) || $ms < 0) throw new InvalidArgumentException('ms must be an integer from 0');
     file_put_contents(lumora_state_file('delay-ms'), (string) $ms);
     lumora_answer(200, ['ms' => $ms]);
+  } elseif ($method === 'POST' && $path === '/__control/cache/purge') {
+    $keep = $fields['keep'] ?? [];
+    if (!is_array($keep) || array_filter($keep, fn ($address) => !is_string($address))) {
+      throw new InvalidArgumentException('keep must be a list of addresses');
+    }
+    lumora_answer(200, ['purged' => lumora_purge_cache($keep)]);
   } elseif ($method === 'GET' && $path === '/__control/requests') {
     lumora_answer(200, lumora_posts_requests());
   } else {

@@ -96,10 +96,15 @@ function lumora_reset(array $fields): int {
   if (array_key_exists('count', $fields)) {
     $count = $fields['count'];
     if (!is_int($count) || $count < 0 || $count > 10000) throw new InvalidArgumentException('count must be an integer from 0 to 10000');
+    $bytes = $fields['contentBytes'] ?? 0;
+    if (!is_int($bytes) || $bytes < 0 || $bytes > 100000) throw new InvalidArgumentException('contentBytes must be an integer from 0 to 100000');
+    // The demo site's padding, so that a body is about as long on either site.
+    $filler = "<p>Remembrance brings the heart to rest, and gratitude keeps what has been given. </p>\n";
+    $padding = str_repeat($filler, (int) round($bytes / strlen($filler)));
     $posts = [];
     for ($id = 1; $id <= $count; $id++) {
       $date = gmdate('Y-m-d\TH:i:s', gmmktime(0, 0, 0, 1, 1, 2025) + $id * 60);
-      $posts[] = ['id' => $id, 'date' => $date, 'title' => "Post $id", 'content' => "<p>Content of post $id.</p>\n"];
+      $posts[] = ['id' => $id, 'date' => $date, 'title' => "Post $id", 'content' => "<p>Content of post $id.</p>\n" . $padding];
     }
   } else {
     $seed = $fields['seed'] ?? 'demo';
@@ -113,6 +118,7 @@ function lumora_reset(array $fields): int {
   wp_cache_flush();
   @unlink(lumora_state_file('requests.jsonl'));
   @unlink(lumora_state_file('delay-ms'));
+  lumora_purge_cache();
   wp_defer_term_counting(true);
   $wpdb->query('START TRANSACTION');
   foreach ($posts as $post) {

@@ -21,3 +21,22 @@ function lumora_posts_requests(): array {
   $lines = @file(lumora_state_file('requests.jsonl'), FILE_IGNORE_NEW_LINES | FILE_SKIP_EMPTY_LINES) ?: [];
   return array_map(fn ($line) => json_decode($line, true), $lines);
 }
+
+/**
+ * Forgets what the caching proxy keeps of the site (nginx, under the state folder), but for the
+ * answers to the addresses in $keep; a removed file is a miss the next time. Gives the count forgotten.
+ */
+function lumora_purge_cache(array $keep = []): int {
+  $cache = lumora_state_file('proxy/cache');
+  if (!is_dir($cache)) return 0;
+  $forgotten = 0;
+  $files = new RecursiveIteratorIterator(new RecursiveDirectoryIterator($cache, FilesystemIterator::SKIP_DOTS));
+  foreach ($files as $file) {
+    if (!$file->isFile()) continue;
+    $head = (string) @file_get_contents($file->getPathname(), false, null, 0, 4096);
+    if (preg_match('/\nKEY: ([^\n]*)\n/', $head, $key) && in_array($key[1], $keep, true)) continue;
+    @unlink($file->getPathname());
+    $forgotten++;
+  }
+  return $forgotten;
+}

@@ -8,6 +8,7 @@ import { controlClient } from '../content-site/control-client.ts';
 import { seedPosts } from '../content-site/seeds.ts';
 import { freePort } from '../free-port.ts';
 import { until } from '../until.ts';
+import { type CacheOptions, type CacheProxy, PROXY_PID_FILE, nginxMissing, startCacheProxy } from './cache-proxy.ts';
 
 // A real WordPress (Debian's packages) on a loopback port: MariaDB on a unix socket only, in a state
 // folder of its own, and PHP's built-in server with a router. Nothing listens on TCP but the site.
@@ -19,13 +20,17 @@ const WORDPRESS_WAIT = { timeoutMs: 30_000, intervalMs: 100 };
 export const INSTALL_HINT =
   'to run the WordPress tier too: sudo apt-get install -y wordpress mariadb-server php-cli php-mysql php-mbstring php-xml';
 
+export const CACHE_HINT = 'to put the caching proxy in front of it: sudo apt-get install -y nginx';
+
 export interface WordPressSite {
   /** The site's address with a trailing slash. */
   readonly url: string;
   /** The REST base: url followed by "wp-json/wp/v2/". */
   readonly restBase: string;
   readonly stateDir: string;
-  /** Stops the site and its database; a state folder the site made for itself is removed. */
+  /** The caching proxy in front of the site, when one was asked for. */
+  readonly cache?: CacheProxy;
+  /** Stops the site, its database and its proxy; a state folder the site made for itself is removed. */
   close(): Promise<void>;
 }
 
@@ -35,6 +40,8 @@ export interface WordPressOptions {
   /** Kept between runs when given; a fresh temporary folder otherwise. */
   stateDir?: string;
   seed?: 'demo' | 'empty';
+  /** Puts nginx in front of the site, caching the posts route (port 0 or absent: a free one). */
+  cache?: CacheOptions & { readonly port?: number };
 }
 
 /** What of Debian's packages is missing, or undefined when the site can run here. */
@@ -94,7 +101,7 @@ const groupAlive = (pid: number) => {
 
 /** Ends the process groups whose leaders' PIDs the state folder holds (PHP's server forks its workers) and waits until they are gone. */
 export async function stopWordPress(stateDir: string): Promise<void> {
-  for (const name of ['php.pid', 'mariadb.pid']) {
+  for (const name of [PROXY_PID_FILE, 'php.pid', 'mariadb.pid']) {
     const file = join(stateDir, name);
     if (!existsSync(file)) continue;
     const pid = Number(readFileSync(file, 'utf8'));
@@ -140,11 +147,14 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Wo
     { ...env, PHP_CLI_SERVER_WORKERS: '4' }, join(stateDir, 'php.pid'));
   const reset = () => controlClient(url)('POST', '__control/reset', { seed: options.seed ?? 'demo' });
   await until('WordPress site: the site start', () => reset().then(() => true, () => false), WORDPRESS_WAIT);
+  if (options.cache && nginxMissing()) throw new Error(`WordPress site: nginx is not installed; ${CACHE_HINT}`);
+  const cache = options.cache && (await startCacheProxy(stateDir, options.cache.port || (await freePort()), url, options.cache));
 
   return {
     url,
     restBase: `${url}wp-json/wp/v2/`,
     stateDir,
+    cache,
     close: async () => {
       await stopWordPress(stateDir);
       if (temporary) rmSync(stateDir, { recursive: true, force: true });

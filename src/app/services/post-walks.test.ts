@@ -5,7 +5,8 @@ import { NodeSqlDatabase } from '../../testing/node-sql-database';
 import { storeDrained } from '../../testing/store-drained';
 import { controlClient } from '../../../tools/content-site/control-client';
 import { siteSettings } from '../../testing/site-settings';
-import { contentSite, siteControl as control, wordpressSite } from '../../testing/test-site';
+import { appServices } from '../../testing/app-services';
+import { cachedWordpressSite, contentSite, siteControl as control, wordpressSite } from '../../testing/test-site';
 import { SqlDatabase } from '../platform/sqlite/sql-database';
 import { APP_SETTINGS, type WalkMode } from '../settings';
 import { DatabaseService } from './database.service';
@@ -486,6 +487,51 @@ describe.each(MODES)('overlapping walks, %s', (mode) => {
       const listed = await listedIds();
       await control('DELETE', `__control/posts/${listed[Math.floor(random() * listed.length)]}`);
       await control('POST', '__control/posts', { title: `Round ${round}` });
+    }
+  });
+});
+
+describe.skipIf(!cachedWordpressSite).each(MODES)('walks through a caching proxy in front of WordPress, %s', (mode) => {
+  const cached = controlClient(cachedWordpressSite);
+  const listingPage = (page: number) =>
+    `/wp-json/wp/v2/posts/?categories=1&status=publish&${mode === 'changes' ? '_fields=id,modified_gmt,sticky&per_page=100&' : ''}page=${page}`;
+  // Three pages either way: 25 posts in pages of 10, or 250 in a change walk's pages of 100.
+  const [posts, perPage] = mode === 'changes' ? [250, 100] : [25, 10];
+
+  it('never delete a listed post for a page the cache answers as it was', async () => {
+    await cached('POST', '__control/reset', { count: posts });
+    const { db, walks } = start(5000, cachedWordpressSite, mode);
+    await walks.importWalk(() => undefined);
+    await walks.updateWalk({ emptySeenList: true });
+    // A post of page 2 goes and a new one comes; every page is fresh again but page 2, which now
+    // misses the post that moved down onto it.
+    const gone = perPage + 5;
+    await cached('DELETE', `__control/posts/${gone}`);
+    await cached('POST', '__control/posts', { title: 'Newly published' });
+    await cached('POST', '__control/cache/purge', { keep: [listingPage(2)] });
+
+    expect((await walks.updateWalk({ emptySeenList: true })).sawWholeList).toBe(true);
+    const stored = new Set(await storedIds(db));
+    expect((await listedIds(cached)).filter((id) => id <= posts && !stored.has(id))).toEqual([]);
+  });
+
+  it('cost WordPress one request per listing page when many readers walk at once', async () => {
+    await cached('POST', '__control/reset', { count: posts });
+    const readers = Array.from({ length: 20 }, () => {
+      const engine = new NodeSqlDatabase();
+      return { engine, ...appServices(siteSettings(cachedWordpressSite, { requestTimeoutMs: 10_000, walks: mode }), engine) };
+    });
+    try {
+      await Promise.all(readers.map(({ walks }) => walks.updateWalk({ emptySeenList: true })));
+      const reached = (await cached<Array<{ url: string }>>('GET', '__control/requests')).map((request) => request.url);
+      // The change walk's readers hold nothing yet, so each also fetches every post by id, past the cache.
+      expect(reached.filter((url) => !url.includes('include=')).sort()).toEqual([1, 2, 3, 4].slice(0, mode === 'changes' ? 3 : 4).map(listingPage).sort());
+      for (const { store } of readers) expect(await storedIds(store)).toEqual(range(1, posts));
+    } finally {
+      for (const { destroy, engine } of readers) {
+        destroy();
+        engine.close();
+      }
     }
   });
 });
