@@ -20,7 +20,7 @@ import { APP_SETTINGS, type AppSettings } from '../app/settings';
 export function appServices(
   settings: AppSettings,
   engine: SqlDatabase,
-): { store: DatabaseService; walks: PostWalks; site: WordpressService; destroy(): void } {
+): { store: DatabaseService; walks: PostWalks; site: WordpressService; injector: Injector; destroy(): void } {
   const injector = createEnvironmentInjector(
     [
       provideHttpClient(withFetch()),
@@ -33,5 +33,5 @@ export function appServices(
   );
   const store = injector.get(DatabaseService);
   store.createDB();
-  return { store, walks: injector.get(PostWalks), site: injector.get(WordpressService), destroy: () => injector.destroy() };
+  return { store, walks: injector.get(PostWalks), site: injector.get(WordpressService), injector, destroy: () => injector.destroy() };
 }
