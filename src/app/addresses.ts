@@ -14,6 +14,7 @@ export const addresses = {
   favourites: () => `${addresses.latest()}/favourites`,
   about: () => `${addresses.latest()}/about`,
   readingSettings: () => `${addresses.latest()}/reading-settings`,
+  search: () => `${addresses.latest()}/search`,
   salawat: () => addresses.tab('tab3'),
   counter: (index: number) => `${addresses.salawat()}/counter/${index}`,
   /** A Part's page, outside the tabs; the part as the route carries it ("01" to "30"). */

@@ -29,6 +29,7 @@ export class AppComponent {
   readonly menuEntries: readonly MenuEntry[] = [
     { label: 'About', choose: () => this.gotopage(addresses.about()) },
     { label: 'Favourites', choose: () => this.gotopage(addresses.favourites()) },
+    { label: 'Search', choose: () => this.gotopage(addresses.search()) },
     { label: 'Share our app', choose: () => this.sharethis() },
     { label: 'Donate', choose: () => this.openurl(this.settings.donateUrl) },
     { label: 'Contact us', choose: () => this.openurl(this.settings.contactUrl) },

@@ -18,6 +18,7 @@ export const TABS_ROUTES: Routes = [
             path: 'favourites',
             loadComponent: () => import('../pages/favourites/favourites.page').then((m) => m.FavouritesPage),
           },
+          { path: 'search', loadComponent: () => import('../pages/search/search.page').then((m) => m.SearchPage) },
           { path: 'about', loadComponent: () => import('../pages/about/about.page').then((m) => m.AboutPage) },
           {
             path: 'reading-settings',

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, resource, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, effect, inject, resource, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonIcon, NavController, type ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -21,6 +21,11 @@ export class PartdetailPage implements ViewWillEnter {
   private readonly nav = inject(NavController);
   private readonly shareSheet = inject(SharePort);
   readonly part_id = signal<string | null>(null);
+  /** The entry a search result opened, brought up and focused once the section is shown. */
+  protected readonly openedEntry = signal<number | null>(null);
+  private readonly frame = viewChild(PageFrameComponent);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly injector = inject(Injector);
   protected readonly credit = TRANSLATION_CREDIT;
 
   /** The shown section's entries; none for an id that names no section. */
@@ -38,10 +43,24 @@ export class PartdetailPage implements ViewWillEnter {
 
   ionViewWillEnter(): void {
     this.part_id.set(this.route.snapshot.paramMap.get('id'));
+    const entry = Number(this.route.snapshot.queryParamMap.get('entry') ?? NaN);
+    this.openedEntry.set(Number.isSafeInteger(entry) && entry >= 0 ? entry : null);
   }
 
   constructor() {
     addIcons({ 'share-social-outline': shareSocialOutline });
+    effect(() => {
+      const entry = this.openedEntry();
+      if (entry !== null && this.entries.value().length > entry) afterNextRender(() => this.bringUp(entry), { injector: this.injector });
+    });
+  }
+
+  private bringUp(entry: number): void {
+    const element = this.host.nativeElement.querySelector<HTMLElement>(`[data-entry="${entry}"]`);
+    const content = this.frame()?.content();
+    if (!element || !content) return;
+    void content.scrollToPoint(0, element.offsetTop, 0);
+    element.focus({ preventScroll: true });
   }
 
   protected share(entry: PartEntry): void {

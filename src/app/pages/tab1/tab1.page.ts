@@ -21,7 +21,6 @@ import {
   IonInfiniteScrollContent,
   IonRefresher,
   IonRefresherContent,
-  IonSearchbar,
   NavController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -36,8 +35,6 @@ import { HtmlContentComponent } from '../../display/html-content/html-content.co
 import { preview, shownTitle, titleText } from '../../display/post-text';
 import { addresses } from '../../addresses';
 
-/** The most posts a search lists; a reader narrows a search rather than scrolls it. */
-const SEARCH_LIMIT = 50;
 
 /** How long the first launch waits before it starts the import. */
 const IMPORT_DELAY_MS = 1000;
@@ -74,7 +71,6 @@ export interface LoadingControl {
     IonInfiniteScrollContent,
     IonButton,
     IonIcon,
-    IonSearchbar,
   ],
 })
 export class Tab1Page {
@@ -93,19 +89,11 @@ export class Tab1Page {
   /** Set by the first short load-more; nothing enables the control again. */
   readonly infiniteDisabled = signal(false);
 
-  protected readonly searching = signal(false);
-  protected readonly query = signal('');
-  /** The stored posts the search found, shown instead of the list while there is a search. */
-  protected readonly results = signal<PostRow[] | null>(null);
-  private readonly searchbar = viewChild<IonSearchbar>('searchbar');
-  // Only the answer to the latest search is shown, however the reads overtake each other.
-  private searchTicket = 0;
-
   // A card keeps its element while its post moves in the list (the list is read again in another
   // order), so focus and the reader's place go with the post; a copy stored twice is told apart.
   protected readonly cards = computed(() => {
     const copies = new Map<number, number>();
-    return (this.results() ?? this.items()).map((row) => {
+    return this.items().map((row) => {
       const copy = (copies.get(row.id) ?? 0) + 1;
       copies.set(row.id, copy);
       return { key: `${row.id}/${copy}`, id: row.id, title: shownTitle(titleText(row.title)), body: preview(row.content) };
@@ -142,30 +130,9 @@ export class Tab1Page {
     this.gotoDetails(id);
   }
 
-  /** Opens the search field, or closes it and shows the list again. */
-  protected toggleSearch(): void {
-    const open = !this.searching();
-    this.searching.set(open);
-    // The field is drawn at the next render; its input exists once the element has loaded.
-    const focus = () => void this.searchbar()?.getInputElement().then((input) => input.focus());
-    if (open) afterNextRender(focus, { injector: this.injector });
-    else this.search('');
-  }
-
-  /** Searches the stored posts' titles and text; an empty search shows the list again. */
-  protected search(text: string): void {
-    this.query.set(text);
-    const ticket = ++this.searchTicket;
-    if (!text.trim()) {
-      this.results.set(null);
-      return;
-    }
-    this.db.searchPosts(text.trim(), SEARCH_LIMIT).then(
-      (rows) => {
-        if (ticket === this.searchTicket) this.results.set(rows);
-      },
-      (error: unknown) => console.debug('Searching the stored posts failed:', error),
-    );
+  /** Opens the one search of posts, salawat and verses. */
+  protected openSearch(): void {
+    void this.nav.navigateForward(addresses.search());
   }
 
   gotoDetails(id: number): void {

@@ -12,8 +12,10 @@ import { PageFrameComponent } from '../frame/page-frame.component';
 import { HtmlContentComponent } from '../../display/html-content/html-content.component';
 import { ProgressiveCount } from '../../display/progressive-count';
 import { salawatShareText } from '../../sharing/share-texts';
-import { entrySearchText, matchesQuery } from '../../search/salawat-search';
 import { addresses } from '../../addresses';
+import { type CatalogueText, catalogueTexts } from '../../search/catalogue-search';
+import { searchWords, startsWords } from '../../search/fold';
+import { textDirection } from '../../search/text-direction';
 
 const SCROLL_MS = 100;
 // One entry, with its Arabic, fills a phone's screen below the header and is rendered at once; the
@@ -49,13 +51,15 @@ export class Tab3Page implements ViewWillEnter {
   /** The reader's search; an entry that does not match it is hidden, never removed, so indexes hold. */
   protected readonly query = signal('');
   // Folded on the first search rather than with the screen, which should paint first.
-  private searchTexts: string[] | undefined;
+  private searchTexts: CatalogueText[] | undefined;
   protected readonly hidden = computed(() => {
-    const query = this.query();
-    if (!query) return this.items.map(() => false);
-    this.searchTexts ??= this.items.map(entrySearchText);
-    return this.searchTexts.map((text) => !matchesQuery(text, query));
+    const words = searchWords(this.query());
+    if (words.length === 0) return this.items.map(() => false);
+    this.searchTexts ??= catalogueTexts(this.items);
+    return this.searchTexts.map(({ foldedTitle, foldedText }) => !startsWords(`${foldedTitle} ${foldedText}`, words));
   });
+  /** The field writes right to left once an Arabic word is typed. */
+  protected readonly queryDirection = computed(() => textDirection(this.query()));
   protected readonly noMatch = computed(() => this.hidden().every(Boolean));
 
   private readonly rendered = new ProgressiveCount(this.items.length, FIRST_ENTRIES, ENTRIES_PER_FRAME);

@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import type { SqlValue } from '../../platform/sqlite/sql-database';
+import { searchWords } from '../../search/fold';
 import { type PostRow, postLink, postRowValues, toPostRow } from '../post-row';
+import { PostSearchTable } from './post-search-table';
 import { StoreConnection, ignoreFailure } from './store-connection';
 
 const BATCH_SIZE = 50;
@@ -11,8 +13,6 @@ const UPDATE_POST = 'UPDATE posts SET title=?,excerpt=?,content=?,modified=?,sti
 const DELETE_NOT_IN = 'DELETE FROM posts WHERE id NOT IN (SELECT value FROM json_each(?))';
 const DELETE_COPIES = 'DELETE FROM posts WHERE id=? AND rowid<>(SELECT min(rowid) FROM posts WHERE id=?)';
 const LISTING_ORDER = 'ORDER BY sticky DESC,id DESC';
-// A search of more words narrows nothing further that a reader would notice; the cap bounds the statement.
-const MAX_SEARCH_WORDS = 8;
 // Lookups by id and the listing order would otherwise each scan the whole table. An index changes
 // no table and no statement's result, so it is added to stored databases too.
 const INDEXES = ['CREATE INDEX IF NOT EXISTS posts_by_id ON posts (id)', 'CREATE INDEX IF NOT EXISTS posts_by_listing ON posts (sticky, id)'];
@@ -20,17 +20,23 @@ const INDEXES = ['CREATE INDEX IF NOT EXISTS posts_by_id ON posts (id)', 'CREATE
 // peers rely on; the table is made when first written, so opening a store is as it always was.
 const CREATE_POST_LINKS = 'CREATE TABLE IF NOT EXISTS post_links (id INTEGER PRIMARY KEY, link TEXT NOT NULL)';
 
-/** Table `posts`, the site's posts as last received, and beside it `post_links`, their addresses. */
+/**
+ * Table `posts`, the site's posts as last received, and beside it `post_links`, their addresses;
+ * every write of a post's text is indexed for search in the same turn.
+ */
 @Injectable({ providedIn: 'root' })
 export class PostsTable {
   private readonly connection = inject(StoreConnection);
+  private readonly searchIndex = inject(PostSearchTable);
 
   createTable(): void {
     this.connection.execute('CREATE TABLE IF NOT EXISTS posts (id int,title text,excerpt text,content text,modified text,sticky text)').catch(ignoreFailure);
   }
 
+  /** Adds the lookup indexes and the search index, whose tables are made in the same turn. */
   createIndexes(): void {
     for (const index of INDEXES) this.connection.execute(index).catch(ignoreFailure);
+    this.searchIndex.open().catch((error: unknown) => console.debug('Opening the search index failed:', error));
   }
 
   /** Inserts the rows in batches of 50, after deleting every post if `deleteFirst`. */
@@ -41,6 +47,7 @@ export class PostsTable {
       // insertMultiple has logged the failure; a failed batch changes no caller's result.
       this.insertMultiple(INSERT_POSTS, batch.flatMap(postRowValues), batch.map(() => ROW_PLACEHOLDER)).catch(ignoreFailure);
     }
+    void this.searchIndex.index(rows);
   }
 
   insertMultiple(head: string, values: readonly SqlValue[], placeholders: readonly string[]): Promise<void> {
@@ -59,16 +66,11 @@ export class PostsTable {
   }
 
   /**
-   * Stored posts whose title or text holds every word of the search, in listing order, at most
-   * `limit` of them. The words are bound as LIKE patterns in which % and _ match themselves.
+   * Stored posts whose decoded title or text holds every word of the search at a word start, best
+   * first (title matches above text matches), at most `limit` of them.
    */
   search(search: string, limit: number): Promise<PostRow[]> {
-    const words = search.split(/\s+/).filter(Boolean).slice(0, MAX_SEARCH_WORDS);
-    if (words.length === 0) return Promise.resolve([]);
-    const patterns = words.map((word) => `%${word.replace(/[\\%_]/g, (sign) => `\\${sign}`)}%`);
-    const where = words.map(() => "(title LIKE ? ESCAPE '\\' OR content LIKE ? ESCAPE '\\')").join(' AND ');
-    const params = patterns.flatMap((pattern) => [pattern, pattern]);
-    return this.connection.page<PostRow>(`SELECT * FROM posts WHERE ${where} ${LISTING_ORDER}`, limit, 0, params);
+    return this.searchIndex.searchRows(searchWords(search), limit);
   }
 
   /** Keeps the site address of each post of a page that carries a valid one, for sharing. */
@@ -101,9 +103,10 @@ export class PostsTable {
    */
   updateOrInsert(rows: readonly PostRow[]): Promise<number> {
     const inserted = rows.map((row) =>
-      this.connection.execute('SELECT id FROM posts WHERE id=?', [row.id]).then((found) => {
+      // The engine compares the texts, so that a post whose text is unchanged is not indexed again.
+      this.connection.execute('SELECT id,(title IS ? AND content IS ?) AS same FROM posts WHERE id=?', [row.title, row.content, row.id]).then((found) => {
         if (found.length > 1) this.dropCopies(row.id, found.length);
-        return this.write(row, found.length > 0);
+        return this.write(row, found.length > 0, found.length === 1 && found[0]['same'] === 1);
       }, () => false),
     );
     return Promise.all(inserted).then((outcomes) => outcomes.filter(Boolean).length);
@@ -135,12 +138,14 @@ export class PostsTable {
   }
 
   /** Updates or inserts one post; true when it inserted a post the store did not hold. */
-  private write(row: PostRow, stored: boolean): Promise<boolean> {
+  private write(row: PostRow, stored: boolean, sameText: boolean): Promise<boolean> {
     const [sql, params] = stored
       ? [UPDATE_POST, [row.title, row.excerpt, row.content, row.modified, row.sticky, row.id]]
       : [INSERT_POST, postRowValues(row)];
     const done = stored ? 'updated' : 'inserted';
-    return this.connection.execute(sql, params).then(
+    const written = this.connection.execute(sql, params);
+    if (!sameText) void this.searchIndex.index([row]);
+    return written.then(
       () => {
         console.debug(`Post ${row.id} ${done}.`);
         return !stored;

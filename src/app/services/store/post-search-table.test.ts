@@ -1,7 +1,10 @@
-import { NodeSqlDatabase } from '../../testing/node-sql-database';
-import type { PostRow } from '../services/post-row';
-import { searchWords } from './fold';
+import { TestBed } from '@angular/core/testing';
+import { NodeSqlDatabase } from '../../../testing/node-sql-database';
+import { SqlDatabase } from '../../platform/sqlite/sql-database';
+import { searchWords } from '../../search/fold';
+import type { PostRow } from '../post-row';
 import { PostSearchTable } from './post-search-table';
+import { StoreConnection } from './store-connection';
 
 const CREATE_POSTS = 'CREATE TABLE IF NOT EXISTS posts (id int,title text,excerpt text,content text,modified text,sticky text)';
 
@@ -20,9 +23,10 @@ async function store(posts: readonly PostRow[] = POSTS) {
   const engine = new NodeSqlDatabase();
   await engine.open('search.db');
   await engine.run(CREATE_POSTS);
-  const run = (sql: string, params?: readonly (string | number | null)[]) => engine.run(sql, params);
-  for (const row of posts) await run('INSERT INTO posts VALUES (?,?,?,?,?,?)', [row.id, row.title, row.excerpt, row.content, row.modified, row.sticky]);
-  const table = new PostSearchTable(run);
+  for (const row of posts) await engine.run('INSERT INTO posts VALUES (?,?,?,?,?,?)', [row.id, row.title, row.excerpt, row.content, row.modified, row.sticky]);
+  TestBed.configureTestingModule({ providers: [{ provide: SqlDatabase, useValue: engine }] });
+  TestBed.inject(StoreConnection).open(() => undefined);
+  const table = TestBed.inject(PostSearchTable);
   await table.open();
   const found = async (query: string) => (await table.search(searchWords(query), 50)).map((hit) => hit.id);
   return { engine, table, found };

@@ -1,11 +1,10 @@
-import type { SqlRow, SqlValue } from '../platform/sql-database';
-import type { PostRow } from '../services/post-row';
-import { foldForSearch } from './fold';
-import { ftsMatch, likePatterns } from './fts-match';
-import { plainText } from './plain-text';
-
-/** Runs one statement on the store's connection, in order with every other. */
-export type RunStatement = (sql: string, params?: readonly SqlValue[]) => Promise<SqlRow[]>;
+import { Injectable, inject } from '@angular/core';
+import type { SqlValue } from '../../platform/sqlite/sql-database';
+import { foldForSearch } from '../../search/fold';
+import { ftsMatch, likePatterns } from '../../search/fts-match';
+import { plainText } from '../../search/plain-text';
+import type { PostRow } from '../post-row';
+import { StoreConnection } from './store-connection';
 
 /** A post found by a search: its decoded title and text, for the snippet. */
 export interface PostHit {
@@ -33,18 +32,23 @@ const CREATE_TRIGGER =
   'CREATE TRIGGER IF NOT EXISTS post_search_follows_deletes AFTER DELETE ON posts ' +
   'WHEN NOT EXISTS (SELECT 1 FROM posts WHERE id=old.id) BEGIN ' +
   'DELETE FROM post_text WHERE id=old.id; DELETE FROM post_search WHERE rowid=old.id; END';
-const MISSING = 'SELECT * FROM posts p WHERE NOT EXISTS (SELECT 1 FROM post_text t WHERE t.id=p.id) GROUP BY p.id LIMIT ?';
+// Read against the search table itself, which the text table's writes cannot vouch for.
+const MISSING = 'SELECT * FROM posts p WHERE NOT EXISTS (SELECT 1 FROM post_search s WHERE s.rowid=p.id) GROUP BY p.id LIMIT ?';
 
 /**
  * The full-text index of the stored posts: the text a reader sees of each title and body, decoded
  * and without markup, in `post_text` for snippets, and folded for search in `post_search`. Posts
  * are indexed with every write of them; deletions reach the index by a trigger.
  */
+@Injectable({ providedIn: 'root' })
 export class PostSearchTable {
+  private readonly connection = inject(StoreConnection);
   private fullText = true;
   private ready: Promise<void> | undefined;
 
-  constructor(private readonly run: RunStatement) {}
+  private run(sql: string, params?: readonly SqlValue[]) {
+    return this.connection.execute(sql, params);
+  }
 
   /** Makes the tables, and indexes the stored posts that are not indexed yet, a batch at a time. */
   open(): Promise<void> {
@@ -101,15 +105,18 @@ export class PostSearchTable {
     return rows as unknown as PostHit[];
   }
 
+  // Issued together, so they run before any write of posts issued after the store opened.
   private async makeTables(): Promise<void> {
-    await this.run(CREATE_TEXT);
-    await this.run(CREATE_FTS).catch((error: unknown) => {
-      console.debug('Full-text search is not available; posts are searched with LIKE:', error);
-      this.fullText = false;
-      return this.run(CREATE_PLAIN);
-    });
-    await this.run(CREATE_TRIGGER);
-    await this.run(CREATE_META);
+    await Promise.all([
+      this.run(CREATE_TEXT),
+      this.run(CREATE_FTS).catch((error: unknown) => {
+        console.debug('Full-text search is not available; posts are searched with LIKE:', error);
+        this.fullText = false;
+        return this.run(CREATE_PLAIN);
+      }),
+      this.run(CREATE_TRIGGER),
+      this.run(CREATE_META),
+    ]);
     const [meta] = await this.run('SELECT version FROM search_meta');
     if (meta?.['version'] === INDEX_VERSION) return;
     await this.run('DELETE FROM post_text');
