@@ -22,12 +22,13 @@ function createShell() {
 }
 
 describe('AppComponent side menu', () => {
-  it('lists its seven entries in order, each running its own action', () => {
+  it('lists its eight entries in order, each running its own action', () => {
     const { shell, log } = createShell();
     const entries = shell.menuEntries;
     expect(entries.map((entry) => entry.label)).toEqual([
       'About',
       'Favourites',
+      'Search',
       'Share our app',
       'Donate',
       'Contact us',
@@ -38,6 +39,7 @@ describe('AppComponent side menu', () => {
     expect(log.calls).toEqual([
       'navigateForward tab/tabs/tab1/about',
       'navigateForward tab/tabs/tab1/favourites',
+      'navigateForward tab/tabs/tab1/search',
       'navigateForward tab/tabs/tab1/reading-settings',
     ]);
     expect((TestBed.inject(SharePort) as FakeShare).shared).toEqual([settings.storeListingUrl]);

@@ -23,7 +23,7 @@ export function screenTestBed(routeParams: Record<string, string> = {}) {
       provideHttpClient(withFetch()),
       provideFakePorts(),
       { provide: APP_SETTINGS, useValue: siteSettings(contentSite, { requestTimeoutMs: 5000 }) },
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(routeParams) } } },
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(routeParams), queryParamMap: convertToParamMap({}) } } },
     ],
   });
   const db = TestBed.inject(DatabaseService);

@@ -10,18 +10,20 @@ async function storeWith(posts: Array<[id: number, title: string, content: strin
 }
 
 describe('DatabaseService.searchPosts', () => {
+  // Word starts of the text a reader sees, ranked: the folding and the ranking have their own tests.
   it.each<[string, string, number[]]>([
     ['a word of a title, in any case', 'GRATITUDE', [3, 1]],
     ['a word of the text', 'evening', [2]],
     ['every word, wherever it stands', 'gratitude morning', [1]],
     ['a word in no post', 'pilgrimage', []],
     ['only spaces', '   ', []],
-    ['LIKE wildcards, which match themselves', '100%', [4]],
+    ['a word with a sign after it, the sign being no wildcard', '100%', [5, 4]],
+    ['a character reference of a title, never', '8217', []],
     ['an underscore, which matches itself', 'a_b', []],
     ['a quote and a backslash, bound as text', "' OR 1=1 --\\", []],
   ])('finds posts by %s', async (_case, search, found) => {
     const db = await storeWith([
-      [1, 'On gratitude', '<p>Said in the morning.</p>'],
+      [1, 'On gratitude&#8217;s', '<p>Said in the morning.</p>'],
       [2, 'Remembrance', '<p>Said in the evening.</p>'],
       [3, 'Gratitude, again', '<p>A sticky post.</p>', true],
       [4, 'Trust', '<p>Trust 100% in Him.</p>'],
@@ -30,7 +32,7 @@ describe('DatabaseService.searchPosts', () => {
     expect((await db.searchPosts(search, 50)).map((row) => row.id)).toEqual(found);
   });
 
-  it('gives at most the limit, in listing order', async () => {
+  it('gives at most the limit, equal matches newest first', async () => {
     const db = await storeWith(Array.from({ length: 30 }, (_, i): [number, string, string] => [i + 1, `Dhikr ${i + 1}`, '<p>x</p>']));
     expect((await db.searchPosts('dhikr', 10)).map((row) => row.id)).toEqual(Array.from({ length: 10 }, (_, i) => 30 - i));
   });

@@ -5,7 +5,10 @@ import { SqlDatabase, type SqlRow, type SqlValue } from '../platform/sqlite/sql-
 import { DatabaseService } from './database.service';
 import type { PostRow, SitePost } from './post-row';
 
-/** Real SQLite that also keeps a list of what it was asked to run. */
+// The search index's own statements, which its own tests check.
+const SEARCH_INDEX = /\b(post_text|post_search|search_meta)\b/;
+
+/** Real SQLite that also keeps a list of what it was asked to run on the posts and favourites. */
 class RecordingSqlDatabase extends NodeSqlDatabase {
   readonly opens: string[] = [];
   readonly statements: { sql: string; params: readonly SqlValue[] }[] = [];
@@ -14,7 +17,7 @@ class RecordingSqlDatabase extends NodeSqlDatabase {
     return super.open(name);
   }
   override run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    this.statements.push({ sql, params });
+    if (!SEARCH_INDEX.test(sql)) this.statements.push({ sql, params });
     return super.run(sql, params);
   }
   sqlSince(mark: number): string[] {
@@ -138,7 +141,7 @@ describe('DatabaseService indexes', () => {
     expect(issued.map(({ sql }) => sql.split(' ')[0])).toEqual(['SELECT', 'UPDATE', 'SELECT', 'SELECT', 'DELETE']);
 
     const [lookup, update, details, listing, removal] = await Promise.all(issued.map((statement) => plan(engine, statement)));
-    expect(lookup).toEqual([expect.stringMatching(/^SEARCH posts USING COVERING INDEX posts_by_id \(id=\?\)/)]);
+    expect(lookup).toEqual([expect.stringMatching(/^SEARCH posts USING INDEX posts_by_id \(id=\?\)/)]);
     expect(update).toEqual([expect.stringMatching(/^SEARCH posts USING INDEX posts_by_id \(id=\?\)/)]);
     expect(details).toContainEqual(expect.stringMatching(/^SEARCH posts USING INDEX posts_by_id \(id=\?\)/));
     expect(details).toContainEqual(expect.stringMatching(/^SEARCH favourites USING COVERING INDEX favourites_by_post \(post_id=\? AND type=\?\)/));

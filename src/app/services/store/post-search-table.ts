@@ -93,8 +93,8 @@ export class PostSearchTable {
     await this.open();
     const rows = this.fullText
       ? await this.run(
-          `SELECT t.id,t.title,t.body FROM (SELECT rowid AS id,${RANK} AS rank FROM post_search WHERE post_search MATCH ? ORDER BY rank LIMIT ?) m ` +
-            'JOIN post_text t ON t.id=m.id ORDER BY m.rank',
+          `SELECT t.id,t.title,t.body FROM (SELECT rowid AS id,${RANK} AS rank FROM post_search WHERE post_search MATCH ? ORDER BY rank,rowid DESC LIMIT ?) m ` +
+            'JOIN post_text t ON t.id=m.id ORDER BY m.rank,m.id DESC',
           [match, limit],
         )
       : await this.run(
