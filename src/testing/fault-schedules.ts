@@ -1,5 +1,9 @@
 import { controlClient } from '../../tools/content-site/control-client';
 import type { WalkMode } from '../app/settings';
+import type { SqlDatabase } from '../app/platform/sql-database';
+import { searchWords } from '../app/search/fold';
+import { plainText } from '../app/search/plain-text';
+import type { DatabaseService } from '../app/services/database.service';
 import { appServices } from './app-services';
 import { NodeSqlDatabase } from './node-sql-database';
 import { siteSettings } from './site-settings';
@@ -215,6 +219,7 @@ export async function runSchedule(siteUrl: string, schedule: Schedule, tally: Ta
     const twice = stored.filter((id, index) => stored[index - 1] === id);
     tally.duplicatesLeft += twice.length;
     if (twice.length) problems.push(`posts ${twice.join(', ')} are stored more than once`);
+    problems.push(...(await searchIndexFaults(app.engine, store)));
     const favouritesAfter = await favouriteRows();
     if (favouritesAfter !== favourites) {
       tally.favouritesChanged++;
@@ -227,6 +232,24 @@ export async function runSchedule(siteUrl: string, schedule: Schedule, tally: Ta
   }
   tally.schedules++;
   if (problems.length) tally.failures.push({ seed: schedule.seed, problems });
+}
+
+/**
+ * What is wrong with the search index after the walks: every stored post must be found by the
+ * words of its title, and the index must hold no post that is not stored.
+ */
+async function searchIndexFaults(engine: SqlDatabase, store: DatabaseService): Promise<string[]> {
+  const posts = await store.getAllPosts(1_000_000, 0);
+  const faults: string[] = [];
+  for (const post of posts) {
+    const found = await store.searchPostHits(searchWords(plainText(post.title)), 1_000_000);
+    if (!found.some((hit) => hit.id === post.id)) faults.push(`post ${post.id} is not found by its title`);
+  }
+  const indexed = sortedIds((await engine.run('SELECT rowid AS id FROM post_search')) as unknown as { id: number }[]);
+  const stored = new Set(posts.map((post) => post.id));
+  const stray = indexed.filter((id) => !stored.has(id));
+  if (stray.length) faults.push(`posts ${stray.join(', ')} are found by search but not stored`);
+  return faults;
 }
 
 /** Runs the schedules of seeds `from` to `from + count - 1`, one after another. */
