@@ -8,7 +8,7 @@ import { type VerseText, searchVerses, verseTexts } from './verse-search';
 import { loadAllSections } from './all-sections';
 
 /** Each kind lists at most this many; a reader narrows a search rather than scrolls it. */
-export const RESULTS_PER_KIND = 20;
+export const RESULTS_PER_KIND = 10;
 
 /** One result: what a row shows, and where a tap on it goes. */
 export interface SearchResult {

@@ -16,7 +16,8 @@ export interface PostHit {
 // Raise it when the folding or the text extraction changes: every stored post is indexed again.
 const INDEX_VERSION = 1;
 const BATCH = 50;
-const REBUILD_BATCH = 200;
+// Small, so that indexing a large store once, at its first open, never holds the screen for long.
+const REBUILD_BATCH = 25;
 // A title match weighs ten body matches in the ranking.
 const RANK = 'bm25(post_search,10.0,1.0)';
 
