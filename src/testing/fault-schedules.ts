@@ -1,7 +1,6 @@
 import { controlClient } from '../../tools/content-site/control-client';
 import type { WalkMode } from '../app/settings';
-import type { SqlDatabase } from '../app/platform/sql-database';
-import { searchWords } from '../app/search/fold';
+import type { SqlDatabase } from '../app/platform/sqlite/sql-database';
 import { plainText } from '../app/search/plain-text';
 import type { DatabaseService } from '../app/services/database.service';
 import { appServices } from './app-services';
@@ -242,7 +241,7 @@ async function searchIndexFaults(engine: SqlDatabase, store: DatabaseService): P
   const posts = await store.getAllPosts(1_000_000, 0);
   const faults: string[] = [];
   for (const post of posts) {
-    const found = await store.searchPostHits(searchWords(plainText(post.title)), 1_000_000);
+    const found = await store.searchPosts(plainText(post.title), 1_000_000);
     if (!found.some((hit) => hit.id === post.id)) faults.push(`post ${post.id} is not found by its title`);
   }
   const indexed = sortedIds((await engine.run('SELECT rowid AS id FROM post_search')) as unknown as { id: number }[]);

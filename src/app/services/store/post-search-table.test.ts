@@ -21,11 +21,11 @@ const POSTS = [
 
 async function store(posts: readonly PostRow[] = POSTS) {
   const engine = new NodeSqlDatabase();
-  await engine.open('search.db');
-  await engine.run(CREATE_POSTS);
-  for (const row of posts) await engine.run('INSERT INTO posts VALUES (?,?,?,?,?,?)', [row.id, row.title, row.excerpt, row.content, row.modified, row.sticky]);
   TestBed.configureTestingModule({ providers: [{ provide: SqlDatabase, useValue: engine }] });
-  TestBed.inject(StoreConnection).open(() => undefined);
+  const connection = TestBed.inject(StoreConnection);
+  connection.open(() => undefined);
+  await connection.execute(CREATE_POSTS);
+  for (const row of posts) await connection.execute('INSERT INTO posts VALUES (?,?,?,?,?,?)', [row.id, row.title, row.excerpt, row.content, row.modified, row.sticky]);
   const table = TestBed.inject(PostSearchTable);
   await table.open();
   const found = async (query: string) => (await table.search(searchWords(query), 50)).map((hit) => hit.id);
