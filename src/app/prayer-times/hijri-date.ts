@@ -4,6 +4,8 @@ import { addDays } from './zoned-day';
 export interface HijriDate {
   readonly day: number;
   readonly month: string;
+  /** 1 = Muḥarram … 9 = Ramaḍān … 12 = Dhū al-Ḥijja. */
+  readonly monthNumber: number;
   readonly year: number;
   /** Such as "1 Ramadan 1446 AH". */
   readonly text: string;
@@ -13,6 +15,7 @@ export interface HijriDate {
 export const HIJRI_ADJUST_LIMIT = 2;
 
 let format: Intl.DateTimeFormat | null = null;
+let numeric: Intl.DateTimeFormat | null = null;
 
 /**
  * The Hijri date of the civil day `day` ("YYYY-MM-DD"), moved by `adjust` days. With
@@ -23,8 +26,11 @@ export function hijriDate(day: string, adjust = 0, afterMaghrib = false): HijriD
   // Platforms without the calendar fall back to the Gregorian one, which would be a wrong Hijri date.
   if (!format.resolvedOptions().calendar.startsWith('islamic')) return null;
   const shown = addDays(day, clampAdjust(adjust) + (afterMaghrib ? 1 : 0));
-  const parts = Object.fromEntries(format.formatToParts(new Date(`${shown}T12:00:00Z`)).map((part) => [part.type, part.value]));
-  const hijri = { day: Number(parts['day']), month: parts['month'], year: Number(parts['year']) };
+  numeric ??= new Intl.DateTimeFormat('en-u-ca-islamic-umalqura', { month: 'numeric', timeZone: 'UTC' });
+  const noon = new Date(`${shown}T12:00:00Z`);
+  const parts = Object.fromEntries(format.formatToParts(noon).map((part) => [part.type, part.value]));
+  const monthNumber = Number(numeric.formatToParts(noon).find((part) => part.type === 'month')?.value);
+  const hijri = { day: Number(parts['day']), month: parts['month'], monthNumber, year: Number(parts['year']) };
   return { ...hijri, text: `${hijri.day} ${hijri.month} ${hijri.year} AH` };
 }
 

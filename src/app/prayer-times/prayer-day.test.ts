@@ -159,6 +159,16 @@ describe('prayerDay', () => {
     expect(times.maghrib!.getTime()).toBeLessThan(times.isha!.getTime());
   });
 
+  it('puts Umm al-Qura’s Isha two hours after Maghrib in Ramadan and ninety minutes after it otherwise', () => {
+    const makkah = PUBLISHED[0];
+    const gap = (day: string) => {
+      const times = prayerDay(makkah.place, makkah.calculation, day);
+      return (times.isha!.getTime() - times.maghrib!.getTime()) / 60_000;
+    };
+    // 20 June 2016 was 15 Ramadan 1437; 8 July, 3 Shawwal.
+    expect([gap('2016-06-20'), gap('2016-07-08')]).toEqual([120, 90]);
+  });
+
   it('adds each prayer’s own offset, and the Ḥanafī Asr comes later', () => {
     const makkah = PUBLISHED[0];
     const plain = prayerDay(makkah.place, makkah.calculation, '2016-01-05');

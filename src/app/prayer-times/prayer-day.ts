@@ -1,4 +1,5 @@
 import { Coordinates, HighLatitudeRule, Madhab, PolarCircleResolution, PrayerTimes } from 'adhan';
+import { hijriDate } from './hijri-date';
 import type { Place } from './place';
 import { type MethodId, methodParameters } from './prayer-methods';
 import { addDays, dayIn } from './zoned-day';
@@ -25,6 +26,7 @@ export const HIGH_LATITUDE_RULES: ReadonlyArray<{ id: HighLatitude; label: strin
   { id: 'seventhofthenight', label: 'Seventh of the night' },
   { id: 'twilightangle', label: 'Twilight angle' },
 ];
+const RAMADAN = 9;
 /** Each prayer's offset is kept within half an hour either way. */
 export const OFFSET_LIMIT = 30;
 
@@ -67,6 +69,8 @@ function compute(place: Place, calculation: Calculation, day: string): Record<Pr
   // Within the polar circles the sun may neither rise nor set: the nearest latitude where it does is taken.
   params.polarCircleResolution = PolarCircleResolution.AqrabBalad;
   params.adjustments = { ...calculation.offsets };
+  // The Umm al-Qura calendar puts Isha two hours after Maghrib in Ramadan instead of ninety minutes.
+  if (calculation.method === 'UmmAlQura' && hijriDate(day)?.monthNumber === RAMADAN) params.ishaInterval = 120;
   const [year, month, date] = day.split('-').map(Number);
   // The library reads the date's calendar fields in the device's zone; noon keeps them clear of any change of day.
   const times = new PrayerTimes(coordinates, new Date(year, month - 1, date, 12), params);
