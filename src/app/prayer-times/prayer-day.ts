@@ -21,7 +21,7 @@ export type AsrSchool = 'shafi' | 'hanafi';
 /** 'recommended' takes the middle of the night up to 48° and a seventh of it beyond. */
 export type HighLatitude = 'recommended' | 'middleofthenight' | 'seventhofthenight' | 'twilightangle';
 export const HIGH_LATITUDE_RULES: ReadonlyArray<{ id: HighLatitude; label: string }> = [
-  { id: 'recommended', label: 'By latitude (middle of the night, a seventh beyond 48°)' },
+  { id: 'recommended', label: 'By latitude (recommended)' },
   { id: 'middleofthenight', label: 'Middle of the night' },
   { id: 'seventhofthenight', label: 'Seventh of the night' },
   { id: 'twilightangle', label: 'Twilight angle' },
