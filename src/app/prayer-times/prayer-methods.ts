@@ -1,4 +1,5 @@
 import { CalculationMethod } from 'adhan';
+import { NO_OFFSETS, type PrayerName } from './prayer-day';
 
 /** The calculation methods offered, by the names the adhan library gives them. */
 export type MethodId =
@@ -44,6 +45,30 @@ const BY_COUNTRY: Readonly<Record<string, MethodId>> = {
 /** The method offered for a country; the Muslim World League's elsewhere. */
 export function defaultMethod(country: string | null): MethodId {
   return (country && BY_COUNTRY[country.toUpperCase()]) || 'MuslimWorldLeague';
+}
+
+/**
+ * Minutes a country's own timetable adds to the method's times, where it publishes such a rule:
+ * Indonesia's Ministry of Religious Affairs adds two minutes of precaution (ihtiyāṭ) to each prayer and
+ * takes them from sunrise, three in all with its correction for the horizon (as its 2026 tables show).
+ */
+const OFFSETS_BY_COUNTRY: Readonly<Record<string, CountryOffsets>> = {
+  ID: { offsets: { fajr: 2, sunrise: -3, dhuhr: 2, asr: 2, maghrib: 2, isha: 2 }, source: 'Indonesia’s Ministry of Religious Affairs' },
+};
+
+export interface CountryOffsets {
+  readonly offsets: Readonly<Record<PrayerName, number>>;
+  /** Whose timetables add them. */
+  readonly source: string;
+}
+
+export function countryOffsets(country: string | null): CountryOffsets | null {
+  return (country && OFFSETS_BY_COUNTRY[country.toUpperCase()]) || null;
+}
+
+/** The minute offsets usual in a country; none elsewhere. */
+export function defaultOffsets(country: string | null): Readonly<Record<PrayerName, number>> {
+  return countryOffsets(country)?.offsets ?? NO_OFFSETS;
 }
 
 export function isMethod(value: unknown): value is MethodId {

@@ -2,8 +2,8 @@ import { STORAGE_KEYS } from '../storage-keys';
 import { parseStored } from '../stored-json';
 import { HIJRI_ADJUST_LIMIT } from './hijri-date';
 import { type Place, readPlace } from './place';
-import { type AsrSchool, type Calculation, HIGH_LATITUDE_RULES, type HighLatitude, NO_OFFSETS, OFFSET_LIMIT, PRAYERS, type PrayerName } from './prayer-day';
-import { type MethodId, defaultMethod, isMethod } from './prayer-methods';
+import { type AsrSchool, type Calculation, HIGH_LATITUDE_RULES, type HighLatitude, OFFSET_LIMIT, PRAYERS, type PrayerName } from './prayer-day';
+import { type MethodId, defaultMethod, defaultOffsets, isMethod } from './prayer-methods';
 
 /** Everything the reader sets about prayer times, kept as one JSON text. */
 export interface PrayerSettings {
@@ -12,7 +12,8 @@ export interface PrayerSettings {
   readonly method: MethodId | null;
   readonly asr: AsrSchool;
   readonly highLatitude: HighLatitude;
-  readonly offsets: Readonly<Record<PrayerName, number>>;
+  /** Minutes added to each time; null while the reader has set none: the place's country gives them then. */
+  readonly offsets: Readonly<Record<PrayerName, number>> | null;
   /** Days added to the Umm al-Qura date for local sighting, −2 to 2. */
   readonly hijriAdjust: number;
   /** The Hijri day begins at Maghrib rather than at midnight. */
@@ -28,19 +29,20 @@ export const DEFAULT_PRAYER_SETTINGS: PrayerSettings = {
   method: null,
   asr: 'shafi',
   highLatitude: 'recommended',
-  offsets: NO_OFFSETS,
+  offsets: null,
   hijriAdjust: 0,
   hijriAtMaghrib: false,
   showCard: true,
 };
 
-/** The calculation in force: the reader's method, or the one of the place's country. */
+/** The calculation in force: the reader's method and offsets, or those of the place's country. */
 export function calculationOf(settings: PrayerSettings): Calculation {
+  const country = settings.place?.country ?? null;
   return {
-    method: settings.method ?? defaultMethod(settings.place?.country ?? null),
+    method: settings.method ?? defaultMethod(country),
     asr: settings.asr,
     highLatitude: settings.highLatitude,
-    offsets: settings.offsets,
+    offsets: settings.offsets ?? defaultOffsets(country),
   };
 }
 
@@ -56,17 +58,23 @@ export function readPrayerSettings(stored: unknown): PrayerSettings {
   }
   const value = stored as Record<string, unknown>;
   const d = DEFAULT_PRAYER_SETTINGS;
-  const offsets = (value['offsets'] ?? {}) as Record<string, unknown>;
+  const offsets = value['offsets'];
   return {
     place: readPlace(value['place']),
     method: isMethod(value['method']) ? value['method'] : null,
     asr: value['asr'] === 'hanafi' ? 'hanafi' : 'shafi',
     highLatitude: HIGH_LATITUDE_RULES.some((rule) => rule.id === value['highLatitude']) ? (value['highLatitude'] as HighLatitude) : d.highLatitude,
-    offsets: Object.fromEntries(PRAYERS.map((prayer) => [prayer, offsetOf(offsets[prayer])])) as Record<PrayerName, number>,
+    offsets: readOffsets(offsets),
     hijriAdjust: Number.isInteger(value['hijriAdjust']) && Math.abs(value['hijriAdjust'] as number) <= HIJRI_ADJUST_LIMIT ? (value['hijriAdjust'] as number) : 0,
     hijriAtMaghrib: value['hijriAtMaghrib'] === true,
     showCard: value['showCard'] !== false,
   };
+}
+
+function readOffsets(value: unknown): Record<PrayerName, number> | null {
+  if (!value || typeof value !== 'object') return null;
+  const offsets = value as Record<string, unknown>;
+  return Object.fromEntries(PRAYERS.map((prayer) => [prayer, offsetOf(offsets[prayer])])) as Record<PrayerName, number>;
 }
 
 export function offsetOf(value: unknown): number {

@@ -4,7 +4,7 @@ import { type City, cityLabel, searchCities } from './city-list';
 import { HIJRI_ADJUST_LIMIT } from './hijri-date';
 import { deviceZone, parseCoordinate } from './place';
 import { HIGH_LATITUDE_RULES, OFFSET_LIMIT, PRAYERS, PRAYER_LABELS, type PrayerName } from './prayer-day';
-import { METHODS, type MethodId, defaultMethod, methodLabel } from './prayer-methods';
+import { METHODS, type MethodId, countryOffsets, defaultMethod, methodLabel } from './prayer-methods';
 import { offsetOf } from './prayer-settings';
 import { PrayerTimesService } from './prayer-times.service';
 import { TodayTimesComponent } from './today-times.component';
@@ -35,6 +35,11 @@ export class PrayerTimesSectionComponent {
   /** The last thing that went wrong, in words for the reader. */
   protected readonly problem = signal<string | null>(null);
   protected readonly locating = signal(false);
+  protected readonly offsetsHint = computed(() => {
+    const { offsets, place } = this.prayers.settings();
+    const usual = countryOffsets(place?.country ?? null);
+    return offsets === null && usual ? `Set as ${usual.source} adds them to its timetables.` : null;
+  });
   protected readonly methodHint = computed(() => {
     const { method, place } = this.prayers.settings();
     return method === null ? `${methodLabel(defaultMethod(place?.country ?? null))}, the usual one for your place` : null;
@@ -72,6 +77,6 @@ export class PrayerTimesSectionComponent {
   }
 
   protected setOffset(prayer: PrayerName, text: string): void {
-    void this.prayers.update({ offsets: { ...this.prayers.settings().offsets, [prayer]: offsetOf(Number(text)) } });
+    void this.prayers.update({ offsets: { ...this.prayers.calculation().offsets, [prayer]: offsetOf(Number(text)) } });
   }
 }

@@ -50,6 +50,20 @@ describe('PrayerTimesService', () => {
     expect([service.calculation().method, changes, kept().place.zone]).toEqual(['MuslimWorldLeague', 2, 'Asia/Riyadh']);
   });
 
+  it('gives a place in Indonesia its ministry’s minutes of precaution until the reader sets offsets', async () => {
+    const { service } = await start();
+    serveCityList();
+    const [jakarta] = searchCities(await service.loadCities(), 'Jakarta');
+    await service.chooseCity(jakarta);
+    expect([service.calculation().method, service.calculation().offsets.fajr, service.calculation().offsets.sunrise]).toEqual(['Singapore', 2, -3]);
+    await service.update({ offsets: { ...service.calculation().offsets, fajr: 0 } });
+    const [singapore] = searchCities(await service.loadCities(), 'Singapore');
+    await service.chooseCity(singapore);
+    expect(service.calculation().offsets.fajr).toBe(0);
+    await service.update({ offsets: null });
+    expect(service.calculation().offsets.isha).toBe(0);
+  });
+
   it('names the device’s position after the nearest city, and says plainly when location is refused', async () => {
     const { service, location } = await start();
     serveCityList();
