@@ -26,6 +26,7 @@ const minutes = (clock: string) => Number(clock.slice(0, 2)) * 60 + Number(clock
 // Jakarta: Kementerian Agama (bimasislam.kemenag.go.id), 2026 (1 March is 11 Ramadan 1447): Kemenag's angles are
 // Singapore's (Fajr 20°, Isha 18°) and it adds two minutes of precaution, which a reader there sets as offsets.
 // Banda Aceh: the same ministry's table, 2026, at the coordinates that best fit it (Kemenag gives no reference point).
+// Raleigh and Oslo (59.9°N, the committee's own rule beyond 55°): one day each of moonsighting.com's tables.
 const PUBLISHED: ReadonlyArray<{ place: Place; calculation: Calculation; days: Record<string, string> }> = [
   {
     place: place('Makkah', 21.427009, 39.828685, 'Asia/Riyadh'),
@@ -97,6 +98,16 @@ const PUBLISHED: ReadonlyArray<{ place: Place; calculation: Calculation; days: R
       '2026-07-01': '05:07 06:26 12:46 16:12 18:59 20:14',
       '2026-10-01': '05:12 06:23 12:32 15:44 18:34 19:42',
     },
+  },
+  {
+    place: place('Raleigh', 35.775, -78.6336, 'America/New_York'),
+    calculation: calculation('MoonsightingCommittee'),
+    days: { '2016-01-31': '05:48 07:16 12:33 15:20 17:43 19:05' },
+  },
+  {
+    place: place('Oslo', 59.9094, 10.7349, 'Europe/Oslo'),
+    calculation: calculation('MoonsightingCommittee', 'hanafi'),
+    days: { '2016-01-01': '07:34 09:19 12:25 13:36 15:25 17:02' },
   },
 ];
 
