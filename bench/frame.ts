@@ -3,14 +3,15 @@ import { startContentSite } from '../tools/content-site/server.ts';
 import { type TraceEvent, countLayouts, percentile } from './frame-trace.ts';
 import { startPhone, throttle, THROTTLING } from './phone.ts';
 import { type BenchRow, ms, report } from './report.ts';
+import { screens } from '../e2e/screens.ts';
 
 // Scrolls the Info and Salawat screens through the header's collapse and back, on a slowed-down
 // CPU, and times only the frames in which the header moved: idle frames before, after or beyond
 // the collapse would flatter the figures. Also counts layouts that the scroll path forced.
 // Each screen is scrolled once its content is whole: the Salawat list is built a few entries a frame.
 const SCREENS = [
-  { tab: 'Info', selector: 'app-tab2', whole: 'app-tab2 .frame-body' },
-  { tab: 'Salawat', selector: 'app-tab3', whole: 'app-tab3 .salawat-entry:nth-of-type(92)' },
+  { tab: 'Info', selector: screens.info, whole: `${screens.info} .frame-body` },
+  { tab: 'Salawat', selector: screens.salawat, whole: `${screens.salawat} .salawat-entry:nth-of-type(92)` },
 ] as const;
 const PASSES = 3;
 const SPEED = 400;

@@ -1,6 +1,7 @@
 import { startContentSite } from '../tools/content-site/server.ts';
 import { type ProbedWindow, startPhone, throttle, THROTTLING } from './phone.ts';
 import { type BenchRow, median, ms, report } from './report.ts';
+import { screens } from '../e2e/screens.ts';
 
 // The first visit of the Salawat tab on a slowed-down CPU: from the tap on its tab button to the
 // frame that shows its first entry, and the longest task on the way.
@@ -15,19 +16,19 @@ try {
   for (let launch = 0; launch < LAUNCHES; launch++) {
     const { page, cdp } = await phone.openTab();
     await page.goto(phone.app.url);
-    await page.waitForFunction(() => (document.querySelector('app-tab1 ion-header')?.getBoundingClientRect().height ?? 0) > 100);
+    await page.waitForFunction((header) => (document.querySelector(header)?.getBoundingClientRect().height ?? 0) > 100, `${screens.latest} ion-header`);
     await throttle(cdp);
-    const { shownAfter, longestTask } = await page.evaluate(async () => {
+    const { shownAfter, longestTask } = await page.evaluate(async (entryText) => {
       const { bench } = window as unknown as ProbedWindow;
       const button = [...document.querySelectorAll<HTMLElement>('ion-tab-button')].find((tab) => tab.textContent?.includes('Salawat'))!;
       const tapped = performance.now();
       button.click();
-      const shown = await bench.shown('app-tab3 .salawat-entry .salawat-text');
+      const shown = await bench.shown(entryText);
       // A task that began before the frame and is still running is reported when it ends.
       await new Promise((resolve) => setTimeout(resolve, 100));
       const during = bench.longTasks.filter(([start]) => start >= tapped && start < shown).map(([, duration]) => duration);
       return { shownAfter: shown - tapped, longestTask: Math.max(0, ...during) };
-    });
+    }, `${screens.salawat} .salawat-entry .salawat-text`);
     await throttle(cdp, 1);
     firstEntries.push(shownAfter);
     longest.push(longestTask);

@@ -2,8 +2,10 @@ import type { Page } from '@playwright/test';
 import { inStoreWorker } from '../e2e/store-worker.ts';
 import { controlClient } from '../tools/content-site/control-client.ts';
 import { startContentSite } from '../tools/content-site/server.ts';
+import { until } from '../tools/until.ts';
 import { type ProbedWindow, startPhone, storeWorkerUrl, throttle, THROTTLING } from './phone.ts';
 import { type BenchRow, median, ratioRow, report } from './report.ts';
+import { screens } from '../e2e/screens.ts';
 
 // A launch with 10 and with 10,000 posts already stored, the site listing the same posts and
 // answering after 50 ms: the time to the first card, and the time to open a post while the
@@ -39,13 +41,17 @@ async function requestsSoFar(): Promise<number> {
 }
 
 async function openPost(page: Page, index: number): Promise<number> {
-  return page.evaluate(async (index) => {
-    const { bench } = window as unknown as ProbedWindow;
-    const card = document.querySelectorAll<HTMLElement>('app-tab1 ion-card')[index];
-    const start = performance.now();
-    card.click();
-    return (await bench.shown('app-details .details-content')) - start;
-  }, index);
+  const selectors = { cards: `${screens.latest} ion-card`, content: `${screens.details} .details-content` };
+  return page.evaluate(
+    async ({ index, cards, content }) => {
+      const { bench } = window as unknown as ProbedWindow;
+      const card = document.querySelectorAll<HTMLElement>(cards)[index];
+      const start = performance.now();
+      card.click();
+      return (await bench.shown(content)) - start;
+    },
+    { index, ...selectors },
+  );
 }
 
 async function measure(count: number): Promise<{ firstCard: number; open: number }> {
@@ -67,15 +73,15 @@ async function measure(count: number): Promise<{ firstCard: number; open: number
       await control('POST', '__control/reset', { count, contentBytes: CONTENT_BYTES });
       await control('POST', '__control/delay', { ms: DELAY_MS });
       await page.goto(phone.app.url);
-      const firstCard = await page.evaluate(() => (window as unknown as ProbedWindow).bench.shown('app-tab1 ion-card'));
+      const firstCard = await page.evaluate((card) => (window as unknown as ProbedWindow).bench.shown(card), `${screens.latest} ion-card`);
       if (launch === 0) continue;
       firstCards.push(firstCard);
       for (let open = 0; open < OPENS; open++) {
         const pages = Math.min(PAGES_BEFORE_OPEN * (open + 1), Math.ceil(count / 10) + 1);
-        while ((await requestsSoFar()) < pages) await new Promise((resolve) => setTimeout(resolve, 20));
+        await until(`${pages} page requests`, async () => (await requestsSoFar()) >= pages, { timeoutMs: 60_000 });
         opens.push(await openPost(page, open));
         await page.goBack();
-        await page.locator('app-tab1 ion-card').first().waitFor();
+        await page.locator(`${screens.latest} ion-card`).first().waitFor();
       }
     }
   } finally {

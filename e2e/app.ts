@@ -1,4 +1,5 @@
 import { type Page, expect } from '@playwright/test';
+import { screens } from './screens';
 
 /**
  * Opens the app as a person would. Unless `firstLaunch`, the app has been launched before
@@ -34,13 +35,10 @@ export function selectedTab(page: Page) {
 
 /**
  * Ends once the first import's walk has run into the end of the site's list and the Latest list has
- * been read again in the store's order.
+ * been read again in the store's order, as the list itself shows (it is busy until then).
  */
-export function importEnded(page: Page): Promise<unknown> {
-  return page.waitForEvent('console', {
-    predicate: (message) => message.text() === 'First import ended; the Latest list follows the store.',
-    timeout: 20_000,
-  });
+export function importEnded(page: Page): Promise<void> {
+  return expect(page.locator(`${screens.latest} .post-list[data-first-import="ended"]`)).toHaveAttribute('aria-busy', 'false', { timeout: 20_000 });
 }
 
 /** Waits until a screen's frame has measured its header and follows the scrolling. */
@@ -50,7 +48,7 @@ export async function frameReady(page: Page, screen: string): Promise<void> {
 
 // Pulls the list down from just below the expanded header with a finger; the control answers touches only.
 export async function pullToRefresh(page: Page): Promise<void> {
-  const box = (await page.locator('app-tab1 ion-content').boundingBox())!;
+  const box = (await page.locator(`${screens.latest} ion-content`).boundingBox())!;
   const x = box.x + box.width / 2;
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>

@@ -2,12 +2,13 @@ import type { Page } from '@playwright/test';
 import catalogue from '../src/assets/content/salawat.json' with { type: 'json' };
 import { chooseMenuEntry, frameReady, launchApp, selectTab } from './app';
 import { expect, test } from './fixtures';
+import { screens } from './screens';
 
-const screen = 'app-counter';
+const screen = screens.counter;
 
 async function openCounter(page: Page, index: number): Promise<void> {
   await selectTab(page, 'Salawat');
-  await frameReady(page, 'app-tab3');
+  await frameReady(page, screens.salawat);
   await page.getByRole('button', { name: `Count recitations: ${catalogue[index].title}` }).first().click();
   await frameReady(page, screen);
 }
@@ -40,10 +41,10 @@ test('33 taps reach a target of 33, survive a reload, undo takes one back, and t
   await expect(chart.locator('rect')).toHaveCount(30);
 
   await page.goBack();
-  await frameReady(page, 'app-tab3');
+  await frameReady(page, screens.salawat);
   await page.getByRole('button', { name: `Favourite: ${catalogue[0].title}`, pressed: false }).first().click();
   await chooseMenuEntry(page, 'Favourites');
-  await expect(page.locator('app-favourites .favourite').first().locator('.today-count')).toHaveText('Today: 32');
+  await expect(page.locator(`${screens.favourites} .favourite`).first().locator('.today-count')).toHaveText('Today: 32');
 });
 
 test('taps made right before the app is closed are all kept', async ({ page }) => {

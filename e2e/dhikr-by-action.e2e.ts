@@ -4,8 +4,9 @@ import type { PartEntry } from '../src/app/pages/partdetail/part-section.ts';
 import { TRANSLATION_CREDIT } from '../src/app/display/translation-credit.ts';
 import { frameReady, launchApp, selectTab, selectedTab } from './app';
 import { expect, test } from './fixtures';
+import { screens } from './screens';
 
-const detail = 'app-partdetail';
+const detail = screens.part;
 
 /** Section n as the app carries it. */
 function section(n: number): PartEntry[] {
@@ -26,11 +27,11 @@ const shownText = (block: Locator) =>
 async function openDhikrByAction(page: Page): Promise<void> {
   await launchApp(page);
   await selectTab(page, 'Dhikr by action');
-  await frameReady(page, 'app-tab4');
+  await frameReady(page, screens.dhikrByAction);
 }
 
 async function openPart(page: Page, n: number): Promise<void> {
-  await page.locator('app-tab4').getByRole('button', { name: `Part ${n}`, exact: true }).click();
+  await page.locator(screens.dhikrByAction).getByRole('button', { name: `Part ${n}`, exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/partdetail/${n}$`));
   await expect(page.locator(`${detail} ion-title`)).toHaveText(`Part ${n}`);
 }

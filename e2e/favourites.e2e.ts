@@ -4,8 +4,9 @@ import { chooseMenuEntry, frameReady, importEnded, launchApp, selectedTab } from
 import { expect, sitePage, test, type Site } from './fixtures';
 import { expectScrolledTo } from './frame';
 import { inStoreWorker } from './store-worker';
+import { screens } from './screens';
 
-const rows = (page: Page) => page.locator('app-favourites .favourite');
+const rows = (page: Page) => page.locator(`${screens.favourites} .favourite`);
 const rowTitles = (page: Page) => rows(page).locator('h2').allTextContents();
 
 /** The ids and titles of page 1 of the site, newest first. */
@@ -32,17 +33,17 @@ async function openWithFavourites(page: Page, favourites: Array<[id: number, typ
   expect(outcomes.every((outcome) => outcome.ok)).toBe(true);
   await page.goto('/');
   await chooseMenuEntry(page, 'Favourites');
-  await frameReady(page, 'app-favourites');
+  await frameReady(page, screens.favourites);
 }
 
 test('a post added on its details screen is listed in Favourites, and removed there in edit mode', async ({ page }) => {
   const ended = importEnded(page);
   await launchApp(page);
   await ended;
-  const card = page.locator('app-tab1 ion-card').first();
+  const card = page.locator(`${screens.latest} ion-card`).first();
   const title = (await card.locator('ion-card-title').textContent())!.trim();
   await card.click();
-  const details = page.locator('app-details');
+  const details = page.locator(screens.details);
   // The heart answers once the post is read from the store, which its title shows.
   await expect(details.locator('.details-title')).not.toBeEmpty();
   await details.getByRole('button', { name: 'Favourite', pressed: false }).click();
@@ -52,10 +53,10 @@ test('a post added on its details screen is listed in Favourites, and removed th
   await chooseMenuEntry(page, 'Favourites');
   await expect(rows(page)).toHaveCount(1);
   expect(await rowTitles(page)).toEqual([title]);
-  const edit = page.locator('app-favourites').getByRole('button', { name: 'Edit' });
+  const edit = page.locator(screens.favourites).getByRole('button', { name: 'Edit' });
   await expect(rows(page).getByRole('button', { name: /^Remove/ })).toHaveCount(0);
   await edit.click();
-  await expect(page.locator('app-favourites').getByRole('button', { name: 'Done' })).toBeVisible();
+  await expect(page.locator(screens.favourites).getByRole('button', { name: 'Done' })).toBeVisible();
   await rows(page).getByRole('button', { name: `Remove ${title} from favourites` }).click();
   await expect(rows(page)).toHaveCount(0);
 
@@ -70,7 +71,7 @@ test('a favourite dragged to the end stays there after the app is reloaded', asy
   await openWithFavourites(page, [[a.id, 'post'], [b.id, 'post'], [c.id, 'post']]);
   await expect(rows(page)).toHaveCount(3);
   const titles = await rowTitles(page);
-  await page.locator('app-favourites').getByRole('button', { name: 'Edit' }).click();
+  await page.locator(screens.favourites).getByRole('button', { name: 'Edit' }).click();
 
   const handle = rows(page).first().locator('ion-reorder');
   const from = (await handle.boundingBox())!;
@@ -111,7 +112,7 @@ test('a catalogue favourite opens the Salawat tab; a post no longer stored is li
   await expect(page).toHaveURL(/\/tab\/tabs\/tab3$/);
   await expect(selectedTab(page)).toHaveText('Salawat');
   // The tab's first visit: its frame starts up at the same moment, and the entry must still come up.
-  await expectScrolledTo(page, 'app-tab3', page.locator('app-tab3 [id="3"]'));
+  await expectScrolledTo(page, screens.salawat, page.locator(`${screens.salawat} [id="3"]`));
 });
 
 test('twelve favourites are all listed, the last is dragged up and then removed, and the order holds', async ({ page }) => {
@@ -119,7 +120,7 @@ test('twelve favourites are all listed, the last is dragged up and then removed,
   await openWithFavourites(page, entries.map((index) => [index, 'item']));
   const titles = entries.map((index) => catalogue[index].title);
   await expect.poll(() => rowTitles(page)).toEqual(titles);
-  await page.locator('app-favourites').getByRole('button', { name: 'Edit' }).click();
+  await page.locator(screens.favourites).getByRole('button', { name: 'Edit' }).click();
 
   const last = rows(page).last();
   await last.scrollIntoViewIfNeeded();

@@ -1,6 +1,6 @@
 import { type Locator, type Page, expect } from '@playwright/test';
 
-/** The collapsing header of a screen, e.g. frameHeader(page, 'app-tab2'). */
+/** The collapsing header of a screen, e.g. frameHeader(page, screens.info). */
 export function frameHeader(page: Page, screen: string): Locator {
   return page.locator(`${screen} ion-header`);
 }

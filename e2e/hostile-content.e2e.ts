@@ -4,6 +4,7 @@ import { chooseMenuEntry, frameReady, importEnded, launchApp } from './app';
 import { scrollFrameTo } from './frame';
 import { expect, test } from './fixtures';
 import { inStoreWorker } from './store-worker';
+import { screens } from './screens';
 
 // The hostile seed's posts, one payload each, shown on Latest, on their details screens and in
 // Favourites: no payload may run, navigate the app, cover the tab bar or fetch from a host the
@@ -47,7 +48,7 @@ async function watch(context: BrowserContext): Promise<Watch> {
  */
 async function clickEverything(page: Page): Promise<number> {
   const address = page.url();
-  const clicked = await page.locator('app-details .html-content').evaluateAll((blocks) => {
+  const clicked = await page.locator(`${screens.details} .html-content`).evaluateAll((blocks) => {
     const targets = blocks.flatMap((block) => [...block.querySelectorAll<HTMLElement | SVGElement>('a, area, button, input, summary, [onclick], svg *')]);
     for (const target of targets) target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
     return targets.length;
@@ -82,12 +83,12 @@ async function importHostile(page: Page, site: { control: (method: string, path:
   const ended = importEnded(page);
   await launchApp(page);
   await ended;
-  const cards = page.locator('app-tab1 ion-card');
+  const cards = page.locator(`${screens.latest} ion-card`);
   await expect(cards.first()).toBeVisible();
-  await frameReady(page, 'app-tab1');
+  await frameReady(page, screens.latest);
   while ((await cards.count()) < POSTS) {
     const shown = await cards.count();
-    await scrollFrameTo(page, 'app-tab1', 1_000_000);
+    await scrollFrameTo(page, screens.latest, 1_000_000);
     await expect.poll(() => cards.count()).toBeGreaterThan(shown);
   }
   return (await worker).url();
@@ -96,7 +97,7 @@ async function importHostile(page: Page, site: { control: (method: string, path:
 test('Latest lists every hostile post inertly, as cards with their titles as text', async ({ page, context, site }) => {
   const seen = await watch(context);
   await importHostile(page, site);
-  const cards = page.locator('app-tab1 ion-card');
+  const cards = page.locator(`${screens.latest} ion-card`);
   await expect(cards).toHaveCount(POSTS);
   await expect(cards.filter({ hasText: '<script>' }).first()).toBeVisible();
   await tabBarUncovered(page);
@@ -113,11 +114,11 @@ for (let chunk = 0; chunk < CHUNKS; chunk++) {
     await importHostile(page, site);
     let clicked = 0;
     for (const id of ids) {
-      await page.locator(`app-tab1 ion-card[data-post-id="${id}"]`).click();
-      const details = page.locator('app-details');
+      await page.locator(`${screens.latest} ion-card[data-post-id="${id}"]`).click();
+      const details = page.locator(screens.details);
       // The bar shows at most the start of a long title; its title attribute holds the whole.
       await expect.poll(() => details.locator('.details-title').getAttribute('title')).toContain(`(${HOSTILE_PAYLOADS[id - 1][0]})`);
-      await frameReady(page, 'app-details');
+      await frameReady(page, screens.details);
       clicked += await clickEverything(page);
       await tabBarUncovered(page);
       await expect(page).toHaveURL(new RegExp(`/details/${id}$`));
@@ -146,10 +147,10 @@ test('Favourites lists every hostile post inertly, ten at a time', async ({ page
     ]);
     expect(outcomes.every((outcome) => outcome.ok)).toBe(true);
     await page.goto('/');
-    await frameReady(page, 'app-tab1');
+    await frameReady(page, screens.latest);
     await chooseMenuEntry(page, 'Favourites');
-    await frameReady(page, 'app-favourites');
-    await expect(page.locator('app-favourites .html-content')).toHaveCount(ids.length);
+    await frameReady(page, screens.favourites);
+    await expect(page.locator(`${screens.favourites} .html-content`)).toHaveCount(ids.length);
     await tabBarUncovered(page);
     await expect(page).toHaveURL(/\/favourites$/);
   }

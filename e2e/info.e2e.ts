@@ -4,11 +4,12 @@ import { TRANSLATION_CREDIT } from '../src/app/display/translation-credit.ts';
 import { frameReady, launchApp, selectTab } from './app';
 import { expect, test } from './fixtures';
 import { frameHeader, headerHeight, scrollFrameTo, scrollOffset } from './frame';
+import { screens } from './screens';
 
 // A narrow phone: the hardest case for the two-line title.
 test.use({ viewport: { width: 320, height: 640 } });
 
-const screen = 'app-tab2';
+const screen = screens.info;
 
 async function openInfo(page: Page): Promise<void> {
   await launchApp(page);

@@ -3,6 +3,7 @@ import catalogue from '../src/assets/content/salawat.json' with { type: 'json' }
 import { chooseMenuEntry, frameReady, importEnded, launchApp, selectTab, selectedTab } from './app';
 import { expect, test } from './fixtures';
 import { scrollOffset } from './frame';
+import { screens } from './screens';
 
 /** Whether the element holds the keyboard focus within its own tree (a shadow root or the page). */
 const focused = (target: Locator) => target.evaluate((element) => (element.getRootNode() as Document).activeElement === element);
@@ -19,7 +20,7 @@ async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Ta
 // The focusable element inside each toolkit control, where the keyboard focus lands.
 const tabButton = (page: Page, label: string) => page.locator('ion-tab-button', { hasText: label }).locator('a');
 const nativeButton = (control: Locator) => control.locator('button');
-const favouriteRows = (page: Page) => page.locator('app-favourites .favourite h2');
+const favouriteRows = (page: Page) => page.locator(`${screens.favourites} .favourite h2`);
 
 test('with the keyboard alone: every tab, a card, a heart that keeps the focus, and a reorder that lasts', async ({ page }) => {
   // A keyboard walks past every control on its way, one key press at a time.
@@ -27,7 +28,7 @@ test('with the keyboard alone: every tab, a card, a heart that keeps the focus, 
   const ended = importEnded(page);
   await launchApp(page);
   await ended;
-  const firstCard = page.locator('app-tab1 ion-card').first();
+  const firstCard = page.locator(`${screens.latest} ion-card`).first();
   const post = (await firstCard.locator('ion-card-title').textContent())!.trim();
 
   for (const [label, address] of [['Info', 'tab2'], ['Salawat', 'tab3'], ['Dhikr by action', 'tab4'], ['Latest', 'tab1']]) {
@@ -43,36 +44,36 @@ test('with the keyboard alone: every tab, a card, a heart that keeps the focus, 
   await tabTo(page, firstLink);
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/details\/\d+$/);
-  const heart = page.locator('app-details').getByRole('button', { name: 'Favourite' });
-  await tabTo(page, nativeButton(page.locator('app-details ion-button.heart')));
+  const heart = page.locator(screens.details).getByRole('button', { name: 'Favourite' });
+  await tabTo(page, nativeButton(page.locator(`${screens.details} ion-button.heart`)));
   for (const pressed of [true, false, true]) {
     await page.keyboard.press('Enter');
     await expect(heart).toHaveAttribute('aria-pressed', String(pressed));
-    expect(await focused(nativeButton(page.locator('app-details ion-button.heart')))).toBe(true);
+    expect(await focused(nativeButton(page.locator(`${screens.details} ion-button.heart`)))).toBe(true);
   }
 
   // A catalogue favourite as well, so that there are two to put in another order.
   await tabTo(page, tabButton(page, 'Salawat'));
   await page.keyboard.press('Enter');
-  const firstHeart = page.locator('app-tab3 ion-button.heart').first();
+  const firstHeart = page.locator(`${screens.salawat} ion-button.heart`).first();
   await tabTo(page, nativeButton(firstHeart));
   await page.keyboard.press('Enter');
   await expect(firstHeart).toHaveAttribute('aria-pressed', 'true');
   expect(await focused(nativeButton(firstHeart))).toBe(true);
 
-  await tabTo(page, nativeButton(page.locator('app-tab3 ion-menu-button')), 'Shift+Tab');
+  await tabTo(page, nativeButton(page.locator(`${screens.salawat} ion-menu-button`)), 'Shift+Tab');
   await page.keyboard.press('Enter');
   await tabTo(page, nativeButton(page.locator('ion-menu ion-item', { hasText: 'Favourites' })));
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/favourites$/);
   await expect.poll(() => favouriteRows(page).allTextContents()).toEqual([post, catalogue[0].title]);
 
-  await tabTo(page, nativeButton(page.locator('app-favourites ion-button.edit-button')));
+  await tabTo(page, nativeButton(page.locator(`${screens.favourites} ion-button.edit-button`)));
   await page.keyboard.press('Enter');
   await tabTo(page, page.getByRole('button', { name: `Move ${post} down` }));
   await page.keyboard.press('Enter');
   await expect.poll(() => favouriteRows(page).allTextContents()).toEqual([catalogue[0].title, post]);
-  await expect(page.locator('app-favourites [aria-live]')).toHaveText(`${post} moved to position 2 of 2`);
+  await expect(page.locator(`${screens.favourites} [aria-live]`)).toHaveText(`${post} moved to position 2 of 2`);
   // At the end of the list "down" is no more; the focus stays with the moved row.
   expect(await focused(page.getByRole('button', { name: `Move ${post} up` }))).toBe(true);
 
@@ -83,12 +84,12 @@ test('with the keyboard alone: every tab, a card, a heart that keeps the focus, 
 
 test('the Info article and a Part page scroll from the keyboard, under their titles as headings', async ({ page }) => {
   await launchApp(page);
-  const screens: Array<[screen: string, title: string, open: () => Promise<void>]> = [
-    ['app-tab2', 'Dhikr (Remembrance) & Shukr (Gratitude)', () => selectTab(page, 'Info')],
-    ['app-partdetail', 'Part 7', () => page.getByRole('button', { name: 'Part 7', exact: true }).click()],
+  const scrolled: Array<[screen: string, title: string, open: () => Promise<void>]> = [
+    [screens.info, 'Dhikr (Remembrance) & Shukr (Gratitude)', () => selectTab(page, 'Info')],
+    [screens.part, 'Part 7', () => page.getByRole('button', { name: 'Part 7', exact: true }).click()],
   ];
   await selectTab(page, 'Dhikr by action');
-  for (const [screen, title, open] of screens.reverse()) {
+  for (const [screen, title, open] of scrolled.reverse()) {
     await open();
     await frameReady(page, screen);
     await expect(page.locator(screen).getByRole('heading', { level: 1 })).toHaveText(title);
@@ -96,6 +97,6 @@ test('the Info article and a Part page scroll from the keyboard, under their tit
     await tabTo(page, region);
     await page.keyboard.press('PageDown');
     await expect.poll(() => scrollOffset(page, screen)).toBeGreaterThan(0);
-    if (screen === 'app-partdetail') await page.goBack();
+    if (screen === screens.part) await page.goBack();
   }
 });

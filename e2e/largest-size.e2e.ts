@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { frameReady, launchApp, selectTab } from './app';
 import { expect, test } from './fixtures';
+import { screens } from './screens';
 
 /**
  * What does not fit at the screen's width: elements whose box reaches past either edge of the
@@ -28,10 +29,10 @@ test('at the largest sizes nothing on the four tabs reaches past the screen or i
   await page.addInitScript(() => localStorage.setItem('reading_settings', '{"textSize":200,"arabicSize":200,"theme":"system"}'));
   await launchApp(page, { imported: true });
   for (const [tab, screen] of [
-    ['Latest', 'app-tab1'],
-    ['Info', 'app-tab2'],
-    ['Salawat', 'app-tab3'],
-    ['Dhikr by action', 'app-tab4'],
+    ['Latest', screens.latest],
+    ['Info', screens.info],
+    ['Salawat', screens.salawat],
+    ['Dhikr by action', screens.dhikrByAction],
   ]) {
     await selectTab(page, tab);
     await frameReady(page, screen);
@@ -43,12 +44,12 @@ test('a long post title wraps to two lines within the collapsed bar, the whole t
   const title = 'Gratitude in small things, and in great ones, morning and evening, at home and on the road';
   await site.control('POST', '__control/posts', { title, content: '<p>A long title.</p>' });
   await launchApp(page);
-  const card = page.locator('app-tab1 ion-card', { hasText: 'Gratitude in small things, and' });
+  const card = page.locator(`${screens.latest} ion-card`, { hasText: 'Gratitude in small things, and' });
   await card.click();
-  const shown = page.locator('app-details .details-title');
+  const shown = page.locator(`${screens.details} .details-title`);
   await expect(shown).toHaveText(title);
   await expect(shown).toHaveAttribute('title', title);
-  const [box, bar] = await Promise.all([shown.boundingBox(), page.locator('app-details .main-header-title').boundingBox()]);
+  const [box, bar] = await Promise.all([shown.boundingBox(), page.locator(`${screens.details} .main-header-title`).boundingBox()]);
   expect(box!.height).toBeGreaterThan(30);
   expect(box!.y).toBeGreaterThanOrEqual(bar!.y);
   expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y + bar!.height);

@@ -2,8 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { frameReady, importEnded, launchApp, pullToRefresh } from './app';
 import { expect, sitePage, test } from './fixtures';
 import { scrollFrameTo } from './frame';
+import { screens } from './screens';
 
-const cards = (page: Page) => page.locator('app-tab1 ion-card');
+const cards = (page: Page) => page.locator(`${screens.latest} ion-card`);
 
 /** A title as a reader sees it: character references decoded, nothing taken as markup. */
 function plain(page: Page, title: string): Promise<string> {
@@ -24,20 +25,20 @@ test('the first launch lists nothing for a second, then page 1 of the site in it
   await site.control('POST', '__control/posts', { title: 'Don&#8217;t <b>rush</b> &#038; rest', content: '<p>Calm.</p>' });
   // Page 2 never answers, so the list keeps page 1 in the site's order for the whole test.
   await site.control('POST', '__control/faults', { count: 1, kind: 'hang', page: 2 });
-  await page.addInitScript(() => {
+  await page.addInitScript((selectors) => {
     const seen: Record<string, number> = {};
     new MutationObserver(() => {
-      for (const selector of ['app-tab1', 'app-tab1 ion-card']) {
+      for (const selector of selectors) {
         if (seen[selector] === undefined && document.querySelector(selector)) seen[selector] = performance.now();
       }
     }).observe(document, { childList: true, subtree: true });
     Object.assign(window, { seen });
-  });
+  }, [screens.latest, `${screens.latest} ion-card`]);
   await launchApp(page);
   await expect(cards(page)).toHaveCount(10);
 
   const seen = await page.evaluate(() => (window as unknown as { seen: Record<string, number> }).seen);
-  expect(seen['app-tab1 ion-card'] - seen['app-tab1']).toBeGreaterThanOrEqual(1000);
+  expect(seen[`${screens.latest} ion-card`] - seen[screens.latest]).toBeGreaterThanOrEqual(1000);
   const expected = await Promise.all((await sitePage(site, 1)).map((post) => plain(page, post.title.rendered)));
   expect(await cardTitles(cards(page))).toEqual(expected);
   expect(expected[0]).toBe('Don’t <b>rush</b> & rest');
@@ -59,20 +60,20 @@ test('after the first import every stored post is listed once in the store order
   expect(await cardIds(page)).toEqual([25, 24, 23, 22, 21, 20, 19, 18, 17, 16]);
 
   // The reader scrolls down while the walk is still on its way through the later pages.
-  await scrollFrameTo(page, 'app-tab1', 600);
-  const top = (await page.locator('app-tab1 ion-content').boundingBox())!.y;
+  await scrollFrameTo(page, screens.latest, 600);
+  const top = (await page.locator(`${screens.latest} ion-content`).boundingBox())!.y;
   const bottoms = await cards(page).evaluateAll((list) => list.map((card) => card.getBoundingClientRect().bottom));
   const anchorId = Number(await cards(page).nth(bottoms.findIndex((bottom) => bottom > top)).getAttribute('data-post-id'));
-  const anchor = page.locator(`app-tab1 ion-card[data-post-id="${anchorId}"]`);
+  const anchor = page.locator(`${screens.latest} ion-card[data-post-id="${anchorId}"]`);
   const before = (await anchor.boundingBox())!.y;
   await expect.poll(() => cardIds(page), { timeout: 15_000 }).toContain(9);
   await expect.poll(async () => Math.abs((await anchor.boundingBox())!.y - before)).toBeLessThanOrEqual(1);
 
-  const infinite = page.locator('app-tab1 ion-infinite-scroll');
+  const infinite = page.locator(`${screens.latest} ion-infinite-scroll`);
   const ended = () => infinite.evaluate((control) => (control as HTMLIonInfiniteScrollElement).disabled);
   while (!(await ended())) {
     const shown = await cards(page).count();
-    await scrollFrameTo(page, 'app-tab1', 100_000);
+    await scrollFrameTo(page, screens.latest, 100_000);
     await expect.poll(async () => (await cards(page).count()) > shown || (await ended())).toBe(true);
   }
   const everyOther = Array.from({ length: 25 }, (_, i) => 25 - i).filter((id) => id !== 3 && id !== 9);
@@ -89,16 +90,16 @@ test('a store of 20 rows lists 10, then 20 on scrolling to the end, then loads n
   await expect(cards(page)).toHaveCount(10);
   await expect(cards(page).first()).toContainText('Post 20');
 
-  const infinite = page.locator('app-tab1 ion-infinite-scroll');
+  const infinite = page.locator(`${screens.latest} ion-infinite-scroll`);
   const spinner = infinite.locator('ion-infinite-scroll-content');
   await expect(spinner).toHaveJSProperty('loadingText', 'Loading more data...');
   await expect(spinner).toHaveJSProperty('loadingSpinner', 'bubbles');
   await expect(infinite).toHaveJSProperty('threshold', '100px');
-  await scrollFrameTo(page, 'app-tab1', 100_000);
+  await scrollFrameTo(page, screens.latest, 100_000);
   await expect(cards(page)).toHaveCount(20);
   await expect(cards(page).last()).toContainText('Post 1');
   await expect(infinite).toHaveJSProperty('disabled', false);
-  await scrollFrameTo(page, 'app-tab1', 100_000);
+  await scrollFrameTo(page, screens.latest, 100_000);
   await expect(infinite).toHaveJSProperty('disabled', true);
   await expect(cards(page)).toHaveCount(20);
 });
@@ -117,7 +118,7 @@ test('pull-to-refresh shows an edited and a new post and drops a deleted one', a
   // Slow pages keep the spinner up for the whole walk, long enough to be seen.
   await site.control('POST', '__control/delay', { ms: 250 });
   await pullToRefresh(page);
-  const refresher = page.locator('app-tab1 ion-refresher');
+  const refresher = page.locator(`${screens.latest} ion-refresher`);
   await expect(refresher).toHaveClass(/refresher-refreshing/);
   await expect(cards(page).filter({ hasText: 'Just published' })).toHaveCount(1);
   await expect(cards(page).filter({ hasText: 'Edited on the site' })).toHaveCount(1);
@@ -136,11 +137,11 @@ test('a card opens its post, whose links open in the in-app browser while the ap
   await cards(page).getByRole('link', { name: 'A post with a link', exact: true }).focus();
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/tab\/tabs\/tab1\/details\/\d+$/);
-  const details = page.locator('app-details');
+  const details = page.locator(screens.details);
   await expect(details.locator('.details-title')).toHaveText('A post with a link');
   await expect(details.getByRole('button', { name: 'Favourite', pressed: false })).toBeVisible();
 
-  await frameReady(page, 'app-details');
+  await frameReady(page, screens.details);
   const popup = page.waitForEvent('popup');
   await details.getByRole('link', { name: 'our feedback page' }).click();
   expect((await popup).url()).toBe(`${site.url}feedback/`);

@@ -4,6 +4,7 @@ import { BRAND_COLOUR } from '../src/theme/brand.ts';
 import { expect, test } from './fixtures';
 import { frameHeader, headerHeight, pixelAt, pixelsOf, scrollFrameTo, scrollOffset } from './frame';
 import { addresses } from '../src/app/addresses.ts';
+import { screens } from './screens';
 
 const BRAND = [1, 3, 5].map((at) => parseInt(BRAND_COLOUR.slice(at, at + 2), 16));
 const WHITE = [255, 255, 255];
@@ -13,7 +14,7 @@ async function top(page: Page, selector: string): Promise<number> {
 }
 
 test.describe('list layout', () => {
-  const screen = 'app-favourites';
+  const screen = screens.favourites;
 
   test.beforeEach(async ({ page }) => {
     await launchApp(page);
@@ -84,7 +85,7 @@ test.describe('list layout', () => {
 });
 
 test('with a top safe-area inset the header collapses to the collapsed height plus the inset', async ({ page }) => {
-  const screen = 'app-favourites';
+  const screen = screens.favourites;
   await page.addInitScript(() =>
     document.addEventListener('DOMContentLoaded', () =>
       document.documentElement.style.setProperty('--ion-safe-area-top', '47px'),
@@ -104,7 +105,7 @@ test('with a top safe-area inset the header collapses to the collapsed height pl
 test('the detail layout slides and blurs its logo without a tint, its title bar on the lower edge', async ({
   page,
 }) => {
-  const screen = 'app-details';
+  const screen = screens.details;
   await launchApp(page);
   await openAddress(page, addresses.post(424242));
   await expect.poll(() => headerHeight(page, screen)).toBe(150);
@@ -131,7 +132,7 @@ test('the detail layout slides and blurs its logo without a tint, its title bar 
 });
 
 test('a tab screen left partly scrolled shows the same header when its tab is chosen again', async ({ page }) => {
-  const screen = 'app-tab2';
+  const screen = screens.info;
   await launchApp(page);
   await selectTab(page, 'Info');
   await expect.poll(() => headerHeight(page, screen)).toBe(290);
@@ -139,9 +140,9 @@ test('a tab screen left partly scrolled shows the same header when its tab is ch
   await expect.poll(() => headerHeight(page, screen)).toBe(190);
 
   await selectTab(page, 'Salawat');
-  await expect(page.locator('app-tab2')).toBeHidden();
+  await expect(page.locator(screens.info)).toBeHidden();
   await selectTab(page, 'Info');
-  await expect(page.locator('app-tab2')).toBeVisible();
+  await expect(page.locator(screens.info)).toBeVisible();
   expect(await headerHeight(page, screen)).toBe(190);
   expect(await scrollOffset(page, screen)).toBe(100);
 });

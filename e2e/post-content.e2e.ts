@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 import { frameReady, importEnded, launchApp, openAddress, selectTab } from './app';
 import { expect, test } from './fixtures';
 import { addresses } from '../src/app/addresses.ts';
+import { screens } from './screens';
 
-const details = (page: Page) => page.locator('app-details');
+const details = (page: Page) => page.locator(screens.details);
 
 /** Imports the demo site on a first launch, then opens the details of post `id`. */
 async function openPost(page: Page, id: number): Promise<void> {
@@ -11,7 +12,7 @@ async function openPost(page: Page, id: number): Promise<void> {
   await launchApp(page);
   await ended;
   await openAddress(page, addresses.post(id));
-  await frameReady(page, 'app-details');
+  await frameReady(page, screens.details);
 }
 
 test('a post as WordPress writes it: whole title, site addresses, a footnote, a wide table, an embed', async ({ page, site }) => {
@@ -33,7 +34,7 @@ test('a post as WordPress writes it: whole title, site addresses, a footnote, a 
   const box = post.locator('.post-table');
   const widths = await box.evaluate((element) => ({ scroll: element.scrollWidth, client: element.clientWidth }));
   expect(widths.scroll).toBeGreaterThan(widths.client);
-  const scroller = page.locator('app-details ion-content');
+  const scroller = page.locator(`${screens.details} ion-content`);
   const pageWidth = await scroller.evaluate(async (content) => {
     const element = await (content as HTMLIonContentElement).getScrollElement();
     return element.scrollWidth - element.clientWidth;
@@ -85,21 +86,21 @@ const userSelect = (page: Page, selector: string) =>
 
 test('reading text can be selected; buttons, tabs and headers cannot', async ({ page }) => {
   await openPost(page, 2);
-  expect(await userSelect(page, 'app-details app-html-content p')).toBe('text');
-  expect(await userSelect(page, 'app-details .details-heading')).toBe('text');
-  expect(await userSelect(page, 'app-details ion-header ion-title')).toBe('none');
-  expect(await userSelect(page, 'app-details ion-button.heart')).toBe('none');
+  expect(await userSelect(page, `${screens.details} app-html-content p`)).toBe('text');
+  expect(await userSelect(page, `${screens.details} .details-heading`)).toBe('text');
+  expect(await userSelect(page, `${screens.details} ion-header ion-title`)).toBe('none');
+  expect(await userSelect(page, `${screens.details} ion-button.heart`)).toBe('none');
   expect(await userSelect(page, 'ion-tab-button')).toBe('none');
 
   await selectTab(page, 'Salawat');
-  await frameReady(page, 'app-tab3');
+  await frameReady(page, screens.salawat);
   for (const paragraph of ['p:nth-child(1)', 'p:nth-child(2)', 'p:nth-child(3)']) {
-    expect(await userSelect(page, `app-tab3 .salawat-text ${paragraph}`)).toBe('text');
+    expect(await userSelect(page, `${screens.salawat} .salawat-text ${paragraph}`)).toBe('text');
   }
-  expect(await userSelect(page, 'app-tab3 ion-button.heart')).toBe('none');
+  expect(await userSelect(page, `${screens.salawat} ion-button.heart`)).toBe('none');
   await selectTab(page, 'Info');
-  expect(await userSelect(page, 'app-tab2 .article p')).toBe('text');
+  expect(await userSelect(page, `${screens.info} .article p`)).toBe('text');
   await openAddress(page, addresses.part('01'));
-  expect(await userSelect(page, 'app-partdetail .part-entry')).toBe('text');
-  expect(await userSelect(page, 'app-partdetail .part-entry ion-button')).toBe('none');
+  expect(await userSelect(page, `${screens.part} .part-entry`)).toBe('text');
+  expect(await userSelect(page, `${screens.part} .part-entry ion-button`)).toBe('none');
 });

@@ -1,5 +1,6 @@
 import { launchApp, selectTab } from './app';
 import { expect, test } from './fixtures';
+import { screens } from './screens';
 
 test('a pushed message raises the badge and the alert, and "Okay" fetches the new post', async ({ page, site }) => {
   const log: string[] = [];
@@ -35,5 +36,5 @@ test('a pushed message raises the badge and the alert, and "Okay" fetches the ne
   await page.locator('ion-alert ion-backdrop').click({ position: { x: 10, y: 10 } });
   await expect(alerts).toHaveCount(0);
   await selectTab(page, 'Latest');
-  await expect(page.locator('app-tab1 ion-card', { hasText: 'Fresh from the site' })).toBeVisible();
+  await expect(page.locator(`${screens.latest} ion-card`, { hasText: 'Fresh from the site' })).toBeVisible();
 });

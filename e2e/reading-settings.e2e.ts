@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { chooseMenuEntry, frameReady, launchApp, selectTab } from './app';
 import { expect, test } from './fixtures';
+import { screens } from './screens';
 
-const screen = 'app-reading-settings';
+const screen = screens.readingSettings;
 
 async function openReadingSettings(page: Page): Promise<void> {
   await launchApp(page, { imported: true });
@@ -30,15 +31,15 @@ test('the two sizes change apart, at once, everywhere text is read, and hold acr
   expect(await fontSize(page, `${screen} .sample-arabic`)).toBe('48px');
 
   await selectTab(page, 'Salawat');
-  expect(await fontSize(page, 'app-tab3 .salawat-text .ara')).toBe('48px');
-  expect(await fontSize(page, 'app-tab3 .salawat-text p:not([class])')).toBe('19.2px');
+  expect(await fontSize(page, `${screens.salawat} .salawat-text .ara`)).toBe('48px');
+  expect(await fontSize(page, `${screens.salawat} .salawat-text p:not([class])`)).toBe('19.2px');
   await selectTab(page, 'Info');
-  expect(await fontSize(page, 'app-tab2 .article p')).toBe('15.6px');
+  expect(await fontSize(page, `${screens.info} .article p`)).toBe('15.6px');
 
   await page.reload();
   await selectTab(page, 'Salawat');
-  await expect.poll(() => fontSize(page, 'app-tab3 .salawat-text .ara')).toBe('48px');
-  expect(await fontSize(page, 'app-tab3 .salawat-text p:not([class])')).toBe('19.2px');
+  await expect.poll(() => fontSize(page, `${screens.salawat} .salawat-text .ara`)).toBe('48px');
+  expect(await fontSize(page, `${screens.salawat} .salawat-text p:not([class])`)).toBe('19.2px');
   await chooseMenuEntry(page, 'Reading settings');
   await expect(page.locator(`${screen} .size-value`)).toHaveText(['120 %', '200 %']);
 });

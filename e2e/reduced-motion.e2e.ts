@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { launchApp } from './app';
 import { expect, test } from './fixtures';
+import { screens } from './screens';
 
 interface Longest {
   page: number;
@@ -32,11 +33,11 @@ for (const [reducedMotion, animates] of [['no-preference', true], ['reduce', fal
   }) => {
     await page.emulateMedia({ reducedMotion });
     await launchApp(page);
-    await expect(page.locator('app-tab1 app-page-frame')).toHaveClass(/frame-started/);
+    await expect(page.locator(`${screens.latest} app-page-frame`)).toHaveClass(/frame-started/);
     await watchAnimations(page);
     await page.locator('ion-menu-button:visible').first().click();
     await page.locator('ion-menu ion-item', { hasText: 'About' }).click();
-    await expect(page.locator('app-about')).toBeVisible();
+    await expect(page.locator(screens.about)).toBeVisible();
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     const longest = await page.evaluate(() => (window as unknown as { longest: Longest }).longest);
     // A reduced transition may still run for a moment, never for a visible time.

@@ -3,8 +3,9 @@ import catalogue from '../src/assets/content/salawat.json' with { type: 'json' }
 import { chooseMenuEntry, frameReady, launchApp, selectTab, selectedTab } from './app';
 import { expect, test } from './fixtures';
 import { expectScrolledTo } from './frame';
+import { screens } from './screens';
 
-const screen = 'app-reading-settings';
+const screen = screens.readingSettings;
 
 // The clock is the browser's own, set and moved on by the test, in a zone it names.
 test.use({ timezoneId: 'UTC' });
@@ -51,7 +52,7 @@ test('a reminder added in Reading settings is kept across a reload, rings as a b
   // The reader has read the Salawat tab since the start, so its web fonts are in: one that came in
   // after the scroll to the entry would rewrap the entries above it and move it.
   await selectTab(page, 'Salawat');
-  await frameReady(page, 'app-tab3');
+  await frameReady(page, screens.salawat);
   await openReadingSettings(page);
 
   // Thursday 07:10 comes while the app is open; the browser has no leave to notify, so a banner shows.
@@ -63,6 +64,6 @@ test('a reminder added in Reading settings is kept across a reload, rings as a b
   await banner.getByRole('button', { name: 'Read' }).click();
 
   await expect(selectedTab(page)).toHaveText(/Salawat/);
-  await frameReady(page, 'app-tab3');
-  await expectScrolledTo(page, 'app-tab3', page.locator(`app-tab3 [id="${item}"]`));
+  await frameReady(page, screens.salawat);
+  await expectScrolledTo(page, screens.salawat, page.locator(`${screens.salawat} [id="${item}"]`));
 });

@@ -3,8 +3,9 @@ import catalogue from '../src/assets/content/salawat.json' with { type: 'json' }
 import { chooseMenuEntry, frameReady, launchApp, selectTab } from './app';
 import { expect, test } from './fixtures';
 import { expectScrolledTo } from './frame';
+import { screens } from './screens';
 
-const screen = 'app-tab3';
+const screen = screens.salawat;
 const fatih = catalogue.findIndex((entry) => entry.title === 'Ṣalāt al-Fātiḥ');
 const shownTitles = (page: Page) => page.locator(`${screen} .salawat-entry:visible h3`);
 const search = (page: Page) => page.locator(`${screen} ion-searchbar input`);
@@ -32,7 +33,7 @@ test('the search finds al-Fātiḥ however it is spelt, and clearing it restores
   await expect(page.locator(`${screen} .no-match`)).toHaveCount(0);
 
   await chooseMenuEntry(page, 'Favourites');
-  await page.locator('app-favourites .favourite').getByRole('link').click();
+  await page.locator(`${screens.favourites} .favourite`).getByRole('link').click();
   await expect(page).toHaveURL(/\/tab\/tabs\/tab3$/);
   await expectScrolledTo(page, screen, page.locator(`${screen} [id="${fatih}"]`));
 });

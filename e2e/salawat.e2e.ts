@@ -3,8 +3,9 @@ import catalogue from '../src/assets/content/salawat.json' with { type: 'json' }
 import { chooseMenuEntry, frameReady, launchApp, selectTab } from './app';
 import { expect, test } from './fixtures';
 import { expectScrolledTo, headerHeight, scrollFrameTo, scrollOffset } from './frame';
+import { screens } from './screens';
 
-const screen = 'app-tab3';
+const screen = screens.salawat;
 const entry = (page: Page, index: number) => page.locator(`${screen} .salawat-entry`).nth(index);
 const expectAtEntry = (page: Page, index: number) => expectScrolledTo(page, screen, page.locator(`${screen} [id="${index}"]`));
 
@@ -37,7 +38,7 @@ test('a heart added here is a catalogue favourite; opening it brings that entry 
   await expect(entry(page, twin).getByRole('button', { name: `Favourite: ${catalogue[twin].title}`, pressed: false })).toBeVisible();
 
   await chooseMenuEntry(page, 'Favourites');
-  const row = page.locator('app-favourites .favourite');
+  const row = page.locator(`${screens.favourites} .favourite`);
   await expect(row).toHaveCount(1);
   await expect(row.locator('h2')).toHaveText(catalogue[k].title);
   await row.getByRole('link').click();

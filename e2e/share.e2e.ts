@@ -3,6 +3,7 @@ import catalogue from '../src/assets/content/salawat.json' with { type: 'json' }
 import part7 from '../src/assets/content/parts/part-07.json' with { type: 'json' };
 import { frameReady, importEnded, launchApp, selectTab } from './app';
 import { expect, test } from './fixtures';
+import { screens } from './screens';
 
 // The browser's share sheet, recording what the app offers it.
 async function recordShares(page: Page): Promise<() => Promise<unknown[]>> {
@@ -20,7 +21,7 @@ test('a salawat is shared with its three texts, its source and the app name', as
   const shared = await recordShares(page);
   await launchApp(page, { imported: true });
   await selectTab(page, 'Salawat');
-  await frameReady(page, 'app-tab3');
+  await frameReady(page, screens.salawat);
   const entry = catalogue[1];
   await page.getByRole('button', { name: `Share: ${entry.title}` }).click();
   const text = [entry.title, ...paragraphs(entry.description), `Source: ${entry.source}`, 'Shared from Lumora'].join('\n\n');
@@ -43,10 +44,10 @@ test("a post's details screen shares its title and its address on the site", asy
   const ended = importEnded(page);
   await launchApp(page);
   await ended;
-  await page.locator('app-tab1 ion-card').first().click();
+  await page.locator(`${screens.latest} ion-card`).first().click();
   await expect(page).toHaveURL(/\/details\/\d+$/);
   const id = Number(page.url().split('/').pop());
-  const title = page.locator('app-details .details-title');
+  const title = page.locator(`${screens.details} .details-title`);
   await expect(title).not.toBeEmpty();
   // The first card is the store's first post, a sticky one, which need not be on the site's page 1.
   const posts = await site.control<{ id: number; link: string }[]>('GET', '__control/posts');

@@ -1,5 +1,6 @@
 import { chooseMenuEntry, frameReady, launchApp, selectTab, selectedTab } from './app';
 import { expect, test } from './fixtures';
+import { screens } from './screens';
 
 const tabBar = 'ion-tab-bar';
 
@@ -90,12 +91,12 @@ test('a Part detail address shows no tab bar, and its back chevron returns to Dh
   await launchApp(page);
   await selectTab(page, 'Dhikr by action');
   await expect(page).toHaveURL(/\/tab\/tabs\/tab4$/);
-  await frameReady(page, 'app-tab4');
-  await page.locator('app-tab4').getByRole('button', { name: 'Part 7', exact: true }).click();
+  await frameReady(page, screens.dhikrByAction);
+  await page.locator(screens.dhikrByAction).getByRole('button', { name: 'Part 7', exact: true }).click();
   await expect(page).toHaveURL(/\/partdetail\/7$/);
-  await expect(page.locator('app-partdetail ion-title')).toHaveText('Part 7');
+  await expect(page.locator(`${screens.part} ion-title`)).toHaveText('Part 7');
   await expect(page.locator(tabBar)).toBeHidden();
-  await page.locator('app-partdetail').getByRole('button', { name: 'Back' }).click();
+  await page.locator(screens.part).getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/tab\/tabs\/tab4$/);
   await expect(page.locator(tabBar)).toBeVisible();
   await expect(selectedTab(page)).toHaveText('Dhikr by action');

@@ -1,6 +1,7 @@
 import { importEnded, launchApp } from './app';
 import { expect, test } from './fixtures';
 import { inStoreWorker } from './store-worker';
+import { screens } from './screens';
 
 test('a favourite stored in the browser is still there after the page is reloaded', async ({ page }) => {
   const warnings: string[] = [];
@@ -25,7 +26,7 @@ test('a favourite stored in the browser is still there after the page is reloade
 });
 
 test('a second tab says in one line that Lumora is open in another tab, and takes the store over on request', async ({ page, context, site }) => {
-  const cards = (tab: typeof page) => tab.locator('app-tab1 ion-card');
+  const cards = (tab: typeof page) => tab.locator(`${screens.latest} ion-card`);
   const notice = (tab: typeof page) => tab.locator('.owned-elsewhere');
   const ended = importEnded(page);
   await launchApp(page);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { chooseMenuEntry, frameReady, launchApp, selectTab } from './app';
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
+import { screens } from './screens';
 
 const dark = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
 const pageBackground = (page: Page, screen: string) =>
@@ -9,20 +10,20 @@ const pageBackground = (page: Page, screen: string) =>
 
 /** axe-core's contrast rule over the Salawat and Info tabs and the Reading settings screen; the accessibility tests run the rest. */
 async function checkThreeScreens(page: Page): Promise<void> {
-  for (const [tab, screen] of [['Salawat', 'app-tab3'], ['Info', 'app-tab2']]) {
+  for (const [tab, screen] of [['Salawat', screens.salawat], ['Info', screens.info]]) {
     await selectTab(page, tab);
     await frameReady(page, screen);
     await expectNoSeriousViolations(page, { onlyRules: ['color-contrast'] });
   }
   await chooseMenuEntry(page, 'Reading settings');
-  await frameReady(page, 'app-reading-settings');
+  await frameReady(page, screens.readingSettings);
   await expectNoSeriousViolations(page, { onlyRules: ['color-contrast'] });
 }
 
 test('the theme follows the system until the reader chooses one; text reads in the dark theme', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
   await launchApp(page, { imported: true });
-  await frameReady(page, 'app-tab1');
+  await frameReady(page, screens.latest);
   expect(await dark(page)).toBe(true);
   await page.emulateMedia({ colorScheme: 'light' });
   await expect.poll(() => dark(page)).toBe(false);
@@ -35,15 +36,15 @@ test('a chosen theme overrides the system and holds across a reload; text reads 
   await page.emulateMedia({ colorScheme: 'dark' });
   await launchApp(page, { imported: true });
   await chooseMenuEntry(page, 'Reading settings');
-  await page.locator('app-reading-settings ion-radio', { hasText: 'Light' }).click();
+  await page.locator(`${screens.readingSettings} ion-radio`, { hasText: 'Light' }).click();
   await expect.poll(() => dark(page)).toBe(false);
   await page.reload();
-  await frameReady(page, 'app-tab1');
+  await frameReady(page, screens.latest);
   expect(await dark(page)).toBe(false);
   await checkThreeScreens(page);
 
-  await page.locator('app-reading-settings ion-radio', { hasText: 'Dark' }).click();
+  await page.locator(`${screens.readingSettings} ion-radio`, { hasText: 'Dark' }).click();
   await page.emulateMedia({ colorScheme: 'light' });
   await expect.poll(() => dark(page)).toBe(true);
-  expect(await pageBackground(page, 'app-reading-settings')).not.toMatch(/^(#fff|#ffffff|rgb\(255, 255, 255\))$/);
+  expect(await pageBackground(page, screens.readingSettings)).not.toMatch(/^(#fff|#ffffff|rgb\(255, 255, 255\))$/);
 });

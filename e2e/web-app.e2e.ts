@@ -6,6 +6,7 @@ import { QUIET_CHROMIUM_ARGS, findChromium } from '../tools/chromium.ts';
 import catalogue from '../src/assets/content/salawat.json' with { type: 'json' };
 import { frameReady, importEnded, launchApp, pullToRefresh, selectTab } from './app';
 import { expect, test } from './fixtures';
+import { screens } from './screens';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -35,7 +36,7 @@ async function importUnderWorker(page: Page): Promise<void> {
 
 /** Whether the details screen shows the post's picture, drawn from its file. */
 const pictureShown = (page: Page) =>
-  page.locator('app-details img[alt="A lantern at dusk"]').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0);
+  page.locator(`${screens.details} img[alt="A lantern at dusk"]`).evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0);
 
 test('with the server gone the app opens, with the stored posts, the built-in content and a picture seen before', async ({
   page,
@@ -50,38 +51,38 @@ test('with the server gone the app opens, with the stored posts, the built-in co
     content: `<p>At dusk.</p><p><img src="${picture}" alt="A lantern at dusk" width="320" height="180"></p>`,
   });
   await importUnderWorker(page);
-  const card = page.locator('app-tab1 ion-card', { hasText: 'A post with a picture' });
+  const card = page.locator(`${screens.latest} ion-card`, { hasText: 'A post with a picture' });
   await card.click();
   await expect.poll(() => pictureShown(page)).toBe(true);
   await expect.poll(() => page.evaluate((url) => caches.match(url).then(Boolean), picture)).toBe(true);
-  const titles = await page.locator('app-tab1 ion-card-title').allTextContents();
+  const titles = await page.locator(`${screens.latest} ion-card-title`).allTextContents();
 
   await context.setOffline(true);
   await page.goto('/');
-  await expect(page.locator('app-tab1 ion-card-title')).toHaveText(titles);
+  await expect(page.locator(`${screens.latest} ion-card-title`)).toHaveText(titles);
 
   // The refresh fails at its first request, quietly: no request reaches the site, the spinner closes, the list stays.
-  await frameReady(page, 'app-tab1');
+  await frameReady(page, screens.latest);
   const requests = () => site.control<unknown[]>('GET', '__control/requests').then((list) => list.length);
   const before = await requests();
-  const refresher = page.locator('app-tab1 ion-refresher');
+  const refresher = page.locator(`${screens.latest} ion-refresher`);
   const refreshed = refresher.evaluate((control) => new Promise<void>((done) => control.addEventListener('ionRefresh', () => done(), { once: true })));
   await pullToRefresh(page);
   await refreshed;
   await expect(refresher).not.toHaveClass(/refresher-refreshing/);
   expect(await requests()).toBe(before);
-  await expect(page.locator('app-tab1 ion-card-title')).toHaveText(titles);
+  await expect(page.locator(`${screens.latest} ion-card-title`)).toHaveText(titles);
 
-  await page.locator('app-tab1 ion-card', { hasText: 'A post with a picture' }).click();
+  await page.locator(`${screens.latest} ion-card`, { hasText: 'A post with a picture' }).click();
   await expect.poll(() => pictureShown(page)).toBe(true);
 
   await selectTab(page, 'Info');
-  await expect(page.locator('app-tab2 .article h2')).toHaveCount(13);
+  await expect(page.locator(`${screens.info} .article h2`)).toHaveCount(13);
   await selectTab(page, 'Salawat');
-  await expect(page.locator('app-tab3 .salawat-title')).toHaveCount(catalogue.length);
+  await expect(page.locator(`${screens.salawat} .salawat-title`)).toHaveCount(catalogue.length);
   await selectTab(page, 'Dhikr by action');
   await page.getByRole('button', { name: 'Part 12', exact: true }).click();
-  await expect(page.locator('app-partdetail .part-entry')).toHaveCount(4);
+  await expect(page.locator(`${screens.part} .part-entry`)).toHaveCount(4);
 });
 
 test('a post whose pictures name settings.json on the app\'s own host cannot stop the app from starting offline', async ({ page, context, site, app }) => {
@@ -93,13 +94,13 @@ test('a post whose pictures name settings.json on the app\'s own host cannot sto
     content: `<p>Pictures:</p>${pictures.map((src, i) => `<img src="${src}" alt="picture ${i}">`).join('')}`,
   });
   await importUnderWorker(page);
-  await page.locator('app-tab1 ion-card', { hasText: 'A post that asks for settings' }).click();
-  const images = page.locator('app-details app-html-content img');
+  await page.locator(`${screens.latest} ion-card`, { hasText: 'A post that asks for settings' }).click();
+  const images = page.locator(`${screens.details} app-html-content img`);
   await expect(images).toHaveCount(pictures.length);
   await expect.poll(() => images.evaluateAll((all) => all.every((image) => (image as HTMLImageElement).complete))).toBe(true);
   await context.setOffline(true);
   await page.goto('/');
-  await expect(page.locator('app-tab1 ion-card', { hasText: 'A post that asks for settings' })).toBeVisible();
+  await expect(page.locator(`${screens.latest} ion-card`, { hasText: 'A post that asks for settings' })).toBeVisible();
 });
 
 // Chromium installs nothing from an incognito profile, as every test context is: this one has a profile on disk.

@@ -2,6 +2,7 @@ import type { Locator } from '@playwright/test';
 import { TRANSLATION_SOURCE } from '../src/app/display/translation-credit.ts';
 import { chooseMenuEntry, frameReady, launchApp } from './app';
 import { expect, test } from './fixtures';
+import { screens } from './screens';
 
 test.use({ viewport: { width: 320, height: 640 } });
 
@@ -25,7 +26,7 @@ function lineTops(heading: Locator, width: 'auto' | 'min-content' | 'max-content
 
 test('the intro heading breaks after "Welcome to " on a narrow screen and on one of any width', async ({ page }) => {
   await launchApp(page, { firstLaunch: true });
-  const heading = page.locator('app-intro h1');
+  const heading = page.locator(`${screens.intro} h1`);
   await expect(heading).toBeVisible();
   for (const width of ['auto', 'max-content'] as const) {
     const tops = await lineTops(heading, width);
@@ -37,7 +38,7 @@ test('the intro heading breaks after "Welcome to " on a narrow screen and on one
 test('the About heading wraps, if at all, only inside "Welcome to", never before "Lumora!"', async ({ page }) => {
   await launchApp(page);
   await chooseMenuEntry(page, 'About');
-  await frameReady(page, 'app-about');
+  await frameReady(page, screens.about);
   const heading = page.getByRole('heading', { name: 'Welcome to\u00A0Lumora!' });
   await expect(heading).toBeVisible();
   // The narrowest the heading can be made stands for a screen too narrow for it.
@@ -51,7 +52,7 @@ test('the intro writes the ligature as Arabic and signs in plain text; About wri
   page,
 }) => {
   await launchApp(page, { firstLaunch: true });
-  const intro = page.locator('app-intro');
+  const intro = page.locator(screens.intro);
   await expect(intro.locator('span[lang="ar"][dir="rtl"]')).toHaveText('\uFDFB');
   const introSignature = intro.locator('p').last();
   await expect(introSignature).toHaveText('The Lumora Team');
@@ -59,7 +60,7 @@ test('the intro writes the ligature as Arabic and signs in plain text; About wri
 
   await page.getByRole('button', { name: 'Get Started' }).click();
   await chooseMenuEntry(page, 'About');
-  const about = page.locator('app-about .about');
+  const about = page.locator(`${screens.about} .about`);
   await expect(about.locator('p').first()).toHaveText('Installed version: 1.1.2');
   await expect(about).toContainText('Allah (swt),');
   await expect(about).not.toContainText('\uFDFB');

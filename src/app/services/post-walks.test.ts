@@ -4,6 +4,7 @@ import { type ProxyAnswer, type ProxyHooks, changedAnswer, listPage, startCachin
 import { NodeSqlDatabase } from '../../testing/node-sql-database';
 import { storeDrained } from '../../testing/store-drained';
 import { controlClient } from '../../../tools/content-site/control-client';
+import { until } from '../../../tools/until';
 import { siteSettings } from '../../testing/site-settings';
 import { appServices } from '../../testing/app-services';
 import { cachedWordpressSite, contentSite, siteControl as control, wordpressSite } from '../../testing/test-site';
@@ -366,9 +367,7 @@ describe('a change walk', () => {
 });
 
 describe('a site that changes under a walk', () => {
-  const untilRequested = async (page: number) => {
-    while (!(await requestedPages()).includes(page));
-  };
+  const untilRequested = (page: number) => until(`a request for page ${page}`, async () => (await requestedPages()).includes(page));
 
   it('keeps the post that moved up past the page it read next when one on a page it passed is removed', async () => {
     const { db, walks } = start();

@@ -88,6 +88,9 @@ export class Tab1Page {
   offset = 0;
   /** Set by the first short load-more; nothing enables the control again. */
   readonly infiniteDisabled = signal(false);
+  /** The first import on this launch: 'none' when there is none, else 'running' until its list has been read again, then 'ended'. */
+  readonly firstImport = signal<'none' | 'running' | 'ended'>('none');
+  protected readonly busy = computed(() => this.firstImport() === 'running');
 
   // A card keeps its element while its post moves in the list (the list is read again in another
   // order), so focus and the reader's place go with the post; a copy stored twice is told apart.
@@ -120,6 +123,7 @@ export class Tab1Page {
     }
     // Written before the walk, so an import cut short is never started again.
     await this.storage.set(DB_INITIAL_KEY, 'true');
+    this.firstImport.set('running');
     this.importTimer = setTimeout(() => void this.callAPIandStoreLocal(1), IMPORT_DELAY_MS);
   }
 
@@ -172,6 +176,7 @@ export class Tab1Page {
   async callAPIandStoreLocal(page: number): Promise<WalkEnd> {
     const end = await this.walks.importWalk((records) => this.items.update((items) => [...items, ...records]), page);
     await this.relist();
+    this.firstImport.set('ended');
     console.debug('First import ended; the Latest list follows the store.');
     return end;
   }
