@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { closeSync, existsSync, mkdirSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir, userInfo } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -16,6 +16,8 @@ import { type CacheOptions, type CacheProxy, PROXY_PID_FILE, nginxMissing, start
 const HERE = fileURLToPath(new URL('.', import.meta.url));
 const PACKAGE_TREE = '/usr/share/wordpress';
 // The database and PHP's server take seconds to start on a cold machine.
+// PHP's built-in server writes its start-up errors and every PHP warning here, in the state folder.
+const PHP_LOG = 'php.log';
 const WORDPRESS_WAIT = { timeoutMs: 30_000, intervalMs: 100 };
 export const INSTALL_HINT =
   'to run the WordPress tier too: sudo apt-get install -y wordpress mariadb-server php-cli php-mysql php-mbstring php-xml';
@@ -83,10 +85,13 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): void {
   }
 }
 
-function daemon(command: string, args: string[], env: NodeJS.ProcessEnv, log: string): ChildProcess {
-  const child = spawn(command, args, { env, detached: true, stdio: ['ignore', 'ignore', 'ignore'] });
+/** Starts a process group of its own, its PID written to `pidFile` and its output appended to `outputFile` when given. */
+function daemon(command: string, args: string[], env: NodeJS.ProcessEnv, pidFile: string, outputFile?: string): ChildProcess {
+  const output = outputFile ? openSync(outputFile, 'a') : 'ignore';
+  const child = spawn(command, args, { env, detached: true, stdio: ['ignore', output, output] });
+  if (typeof output === 'number') closeSync(output);
   child.unref();
-  writeFileSync(log, String(child.pid));
+  writeFileSync(pidFile, String(child.pid));
   return child;
 }
 
@@ -134,7 +139,7 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Wo
     `--pid-file=${join(stateDir, 'mariadbd.pid')}`, `--log-error=${join(stateDir, 'mariadb.err')}`,
     ...(root ? ['--user=root'] : []),
   ], env, join(stateDir, 'mariadb.pid'));
-  await until('WordPress site: the database start', () => socketAnswers(socket), WORDPRESS_WAIT);
+  await until(`WordPress site: the database start (its log: ${join(stateDir, 'mariadb.err')})`, () => socketAnswers(socket), WORDPRESS_WAIT);
   run(program('mariadb'), [`--socket=${socket}`, `--user=${dbUser}`, '-e', 'CREATE DATABASE IF NOT EXISTS wordpress'], env);
 
   linkTree(stateDir);
@@ -144,9 +149,9 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Wo
   writeFileSync(join(stateDir, 'demo-posts.json'), JSON.stringify(seedPosts('demo', url)));
   // Several workers, so that a control request is answered while a posts request is held.
   daemon('php', ['-S', `127.0.0.1:${port}`, '-t', join(stateDir, 'wp'), join(HERE, 'router.php')],
-    { ...env, PHP_CLI_SERVER_WORKERS: '4' }, join(stateDir, 'php.pid'));
+    { ...env, PHP_CLI_SERVER_WORKERS: '4' }, join(stateDir, 'php.pid'), join(stateDir, PHP_LOG));
   const reset = () => controlClient(url)('POST', '__control/reset', { seed: options.seed ?? 'demo' });
-  await until('WordPress site: the site start', () => reset().then(() => true, () => false), WORDPRESS_WAIT);
+  await until(`WordPress site: the site start (PHP's output: ${join(stateDir, PHP_LOG)})`, () => reset().then(() => true, () => false), WORDPRESS_WAIT);
   if (options.cache && nginxMissing()) throw new Error(`WordPress site: nginx is not installed; ${CACHE_HINT}`);
   const cache = options.cache && (await startCacheProxy(stateDir, options.cache.port || (await freePort()), url, options.cache));
 
