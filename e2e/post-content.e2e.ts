@@ -65,12 +65,12 @@ test('a title of 100 KB without a space is shown cut to its first 300 letters on
   const ended = importEnded(page);
   await launchApp(page);
   await ended;
-  const card = page.locator(`app-tab1 ion-card[data-post-id="${id}"] .post-link`);
+  const card = page.locator(`${screens.latest} ion-card[data-post-id="${id}"] .post-link`);
   await expect(card).toHaveText(shown);
   await expect(card).toHaveAccessibleName(title);
 
   await openAddress(page, addresses.post(id));
-  await frameReady(page, 'app-details');
+  await frameReady(page, screens.details);
   const heading = details(page).locator('.details-heading');
   await expect(heading).toHaveText(shown);
   await expect(heading).toHaveAccessibleName(title);

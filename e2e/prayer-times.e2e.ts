@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
 import { chooseMenuEntry, frameReady, launchApp, selectTab } from './app';
 import { expect, test } from './fixtures';
+import { screens } from './screens';
 
 // The device is in Tokyo, the reader's place is Leeds: the times must be Leeds's, on Leeds's clock.
 test.use({ timezoneId: 'Asia/Tokyo' });
 
 async function openReadingSettings(page: Page): Promise<void> {
   await chooseMenuEntry(page, 'Reading settings');
-  await frameReady(page, 'app-reading-settings');
+  await frameReady(page, screens.readingSettings);
 }
 
 test('a city set in Reading settings shows its five times, and a reminder 10 minutes after Maghrib rings then', async ({ page }) => {
@@ -40,7 +41,7 @@ test('a city set in Reading settings shows its five times, and a reminder 10 min
 
   // The Salawat tab shows the day's times in a small card.
   await selectTab(page, 'Salawat');
-  await frameReady(page, 'app-tab3');
+  await frameReady(page, screens.salawat);
   const card = page.locator('app-prayer-card');
   await expect(card.getByRole('heading', { name: 'Prayer times in Leeds' })).toBeVisible();
   await expect(card.getByRole('definition').nth(3)).toHaveText(maghrib);
