@@ -3,6 +3,7 @@ import { controlClient } from '../tools/content-site/control-client.ts';
 import { startContentSite } from '../tools/content-site/server.ts';
 import { type ProbedWindow, startPhone, storeWorkerUrl, throttle, THROTTLING } from './phone.ts';
 import { type BenchRow, median, ms, report } from './report.ts';
+import { screens } from '../e2e/screens.ts';
 
 // One search over 10,000 stored posts of about 10 KB, the salawat and the verses, on a slowed-down
 // CPU: from the last key to the frame that shows the results, and the longest task on the way.
@@ -42,18 +43,18 @@ try {
 
   const { page, cdp } = await phone.openTab();
   await page.goto(phone.app.url);
-  await page.locator('app-tab1').getByRole('button', { name: 'Search posts, salawat and verses' }).click();
-  const input = page.locator('app-search ion-searchbar input');
+  await page.locator(screens.latest).getByRole('button', { name: 'Search posts, salawat and verses' }).click();
+  const input = page.locator(`${screens.search} ion-searchbar input`);
   // The first search waits for the index of the stored posts to be built.
   await input.fill('warm');
-  await page.locator('app-search .search-results[data-query="warm"][aria-busy="false"]').waitFor({ timeout: 600_000 });
+  await page.locator(`${screens.search} .search-results[data-query="warm"][aria-busy="false"]`).waitFor({ timeout: 600_000 });
   await throttle(cdp);
   for (let run = 0; run < RUNS; run++) {
     for (const query of QUERIES) {
-      const { shownAfter, longestTask } = await page.evaluate(async (query) => {
+      const { shownAfter, longestTask } = await page.evaluate(async ({ query, screen }) => {
         const { bench } = window as unknown as ProbedWindow;
-        const field = document.querySelector<HTMLInputElement>('app-search ion-searchbar input')!;
-        const results = document.querySelector<HTMLElement>('app-search .search-results')!;
+        const field = document.querySelector<HTMLInputElement>(`${screen} ion-searchbar input`)!;
+        const results = document.querySelector<HTMLElement>(`${screen} .search-results`)!;
         const answered = () => results.dataset['query'] === query && results.getAttribute('aria-busy') === 'false';
         const typed = performance.now();
         field.value = query;
@@ -72,7 +73,7 @@ try {
         await new Promise((resolve) => setTimeout(resolve, 100));
         const during = bench.longTasks.filter(([start]) => start >= typed && start < shown).map(([, duration]) => duration);
         return { shownAfter: shown - typed, longestTask: Math.max(0, ...during) };
-      }, query);
+      }, { query, screen: screens.search });
       shownTimes.push(shownAfter);
       longest.push(longestTask);
     }

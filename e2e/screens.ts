@@ -14,4 +14,5 @@ export const screens = {
   intro: 'app-intro',
   about: 'app-about',
   readingSettings: 'app-reading-settings',
+  search: 'app-search',
 } as const;

@@ -2,26 +2,27 @@ import type { Page } from '@playwright/test';
 import { chooseMenuEntry, frameReady, importEnded, launchApp, selectTab } from './app';
 import { expect, test } from './fixtures';
 import { expectScrolledTo } from './frame';
+import { screens } from './screens';
 
-const screen = 'app-search';
+const screen = screens.search;
 const field = (page: Page) => page.locator(`${screen} ion-searchbar input`);
 const group = (page: Page, kind: 'posts' | 'salawat' | 'verses') => page.locator(`${screen} .search-group[data-kind="${kind}"]`);
 
 async function openSearch(page: Page): Promise<void> {
-  await page.locator('app-tab1').getByRole('button', { name: 'Search posts, salawat and verses' }).click();
+  await page.locator(screens.latest).getByRole('button', { name: 'Search posts, salawat and verses' }).click();
   await frameReady(page, screen);
 }
 
 test('one search finds a word in posts, salawat and verses offline, with marked snippets, and opens each at its place', async ({ page, context }) => {
   const ended = importEnded(page);
   await launchApp(page);
-  await frameReady(page, 'app-tab1');
+  await frameReady(page, screens.latest);
   await ended;
   // Read once, as a reader has, so that its web fonts are in before the scroll to an entry is measured.
   await selectTab(page, 'Salawat');
-  await frameReady(page, 'app-tab3');
+  await frameReady(page, screens.salawat);
   await selectTab(page, 'Latest');
-  await frameReady(page, 'app-tab1');
+  await frameReady(page, screens.latest);
 
   await openSearch(page);
   await field(page).fill('light');
@@ -42,14 +43,14 @@ test('one search finds a word in posts, salawat and verses offline, with marked 
   const postTitle = await post.locator('.result-title').textContent();
   await post.click();
   await expect(page).toHaveURL(/\/tab\/tabs\/tab1\/details\/\d+$/);
-  await expect(page.locator('app-details .details-title')).toHaveText(postTitle!.trim());
+  await expect(page.locator(`${screens.details} .details-title`)).toHaveText(postTitle!.trim());
   await page.goBack();
 
   const entry = group(page, 'salawat').locator('.search-result').first();
   const index = Number((await entry.locator('.result-title').textContent())!.match(/^(\d+)\./)![1]) - 1;
   await entry.click();
   await expect(page).toHaveURL(/\/tab\/tabs\/tab3$/);
-  await expectScrolledTo(page, 'app-tab3', page.locator(`app-tab3 [id="${index}"]`));
+  await expectScrolledTo(page, screens.salawat, page.locator(`${screens.salawat} [id="${index}"]`));
 
   await chooseMenuEntry(page, 'Search');
   await frameReady(page, screen);
@@ -58,7 +59,7 @@ test('one search finds a word in posts, salawat and verses offline, with marked 
   const [, part, place] = (await verse.getAttribute('href'))!.match(/\/partdetail\/(\d+)\?entry=(\d+)/)!;
   await verse.click();
   await expect(page).toHaveURL(new RegExp(`/partdetail/${part}\\?entry=${place}$`));
-  const opened = page.locator(`app-partdetail .part-entry[data-entry="${place}"]`);
+  const opened = page.locator(`${screens.part} .part-entry[data-entry="${place}"]`);
   await expect(opened).toBeFocused();
   await expect(opened).toBeInViewport();
 });
