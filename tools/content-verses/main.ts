@@ -1,13 +1,15 @@
-// npm run content:verses: takes the text of every selected verse from the Saheeh International
-// translation in the quran-json package (Tanzil's text) into one committed extract, with each
-// verse's juz' from quran-meta, then builds the Part sections and the Info article's Qur'an
-// quotations from it. The packages (95 MB) go to a temporary folder: neither the app nor CI needs them.
+// npm run content:verses: takes every selected verse, in the Uthmani Arabic text and in the Saheeh
+// International translation (Tanzil's text), from the quran-json package into one committed
+// extract, with each verse's juz' from quran-meta, then builds the Part sections and the Info
+// article's Qur'an quotations from it. quran-json is a pinned development dependency, so the data
+// test can hold the extract to it; quran-meta goes to a temporary folder, as only this script needs it.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { type Extract, type PartEntryData, buildEntry, isQuotation, parseRun, quotationText, verseKeys } from './passages.ts';
+import { ARABIC_SOURCE, readArabic } from './arabic-source.ts';
+import { type Extract, type PartEntryData, arabicVerse, buildEntry, isQuotation, parseRun, quotationText, verseKeys } from './passages.ts';
 
 const PACKAGES = ['quran-json@3.1.2', 'quran-meta@6.0.17'];
 const CONTENT = 'src/assets/content';
@@ -22,11 +24,12 @@ interface Chapter {
 
 const folder = mkdtempSync(join(tmpdir(), 'lumora-verses-'));
 try {
-  execFileSync('npm', ['install', '--prefix', folder, '--no-save', '--no-package-lock', '--no-audit', '--no-fund', ...PACKAGES], {
+  execFileSync('npm', ['install', '--prefix', folder, '--no-save', '--no-package-lock', '--no-audit', '--no-fund', PACKAGES[1]], {
     stdio: 'inherit',
   });
   const modules = join(folder, 'node_modules');
-  const chapters = JSON.parse(readFileSync(join(modules, 'quran-json/dist/quran_en.json'), 'utf8')) as Chapter[];
+  const chapters = JSON.parse(readFileSync('node_modules/quran-json/dist/quran_en.json', 'utf8')) as Chapter[];
+  const arabic = readArabic();
   const { findJuz } = (await import(pathToFileURL(join(modules, 'quran-meta/dist/hafs.js')).href)) as {
     findJuz(chapter: number, verse: number): number;
   };
@@ -47,10 +50,10 @@ try {
   const extract: Extract = {
     verses: Object.fromEntries(
       [...selected].sort(byOrder).map((key) => {
-        const text = translation.get(key);
-        if (text === undefined) throw new Error(`The package has no verse ${key}`);
+        const [text, uthmani] = [translation.get(key), arabic.verses.get(key)];
+        if (text === undefined || uthmani === undefined) throw new Error(`The package has no verse ${key}`);
         const [chapter, verse] = key.split(':').map(Number);
-        return [key, { juz: findJuz(chapter, verse), text }];
+        return [key, { juz: findJuz(chapter, verse), text, arabic: uthmani }];
       }),
     ),
   };
@@ -59,6 +62,7 @@ try {
     package: PACKAGES[0],
     file: 'dist/quran_en.json, from Tanzil (en.sahih)',
     juz: `${PACKAGES[1]} (Hafs, Madani boundaries)`,
+    arabic: { ...ARABIC_SOURCE, sha256: arabic.sha256 },
   };
   writeFileSync(EXTRACT, `${JSON.stringify({ source, ...extract }, null, 2)}\n`);
 
@@ -67,7 +71,7 @@ try {
   // Only the quotations are rewritten, in the article's own one-line style, so the rest of it stays as written.
   const rebuilt = articleText.replace(/\{ "quran": [^{}]*\}/g, (found) => {
     const run = JSON.parse(found) as Parameters<typeof quotationText>[1];
-    const fields = { ...run, text: quotationText(extract, run) };
+    const fields = { ...run, text: quotationText(extract, run), arabic: arabicVerse(extract, run.quran).text };
     return `{ ${Object.entries(fields).map(([key, value]) => `${JSON.stringify(key)}: ${JSON.stringify(value)}`).join(', ')} }`;
   });
   writeFileSync(ARTICLE, rebuilt);

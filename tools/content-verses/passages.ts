@@ -1,4 +1,4 @@
-// How a Part entry's shown text follows from its verse references and the extract of the translation.
+// How a Part entry's shown text follows from its verse references and the extract of the text and translation.
 
 /** A run of consecutive verses of one chapter, written "2:2-5" or "2:21". */
 export interface VerseRun {
@@ -18,11 +18,26 @@ export interface PartEntryData {
   readonly closings: readonly string[];
   readonly passages: readonly string[];
   readonly reference: string;
+  /** Every verse of the entry in order, in the Arabic of the extract. */
+  readonly arabic: readonly ArabicVerse[];
 }
 
-/** The extract: the translation's text of every selected verse, by "chapter:verse". */
+/** One verse in the revealed Arabic, named "chapter:verse". */
+export interface ArabicVerse {
+  readonly verse: string;
+  readonly text: string;
+}
+
+/** The extract: the translation's and the Arabic text of every selected verse, by "chapter:verse". */
 export interface Extract {
-  readonly verses: Readonly<Record<string, { readonly juz: number; readonly text: string }>>;
+  readonly verses: Readonly<Record<string, { readonly juz: number; readonly text: string; readonly arabic: string }>>;
+}
+
+/** A verse's Arabic as extracted, untouched. */
+export function arabicVerse(extract: Extract, key: string): ArabicVerse {
+  const text = extract.verses[key]?.arabic;
+  if (text === undefined) throw new Error(`Verse ${key} has no Arabic in the extract`);
+  return { verse: key, text };
 }
 
 /** The marks a verse may close with: only what the sense needs, the end of a quotation (or of one inside another) included. */
@@ -74,12 +89,14 @@ export function buildEntry(extract: Extract, entry: Pick<PartEntryData, 'verses'
     closings: entry.closings,
     passages: runs.map((run, i) => passageText(extract, run, entry.closings[i])),
     reference: referenceLine(runs),
+    arabic: runs.flatMap(verseKeys).map((key) => arabicVerse(extract, key)),
   };
 }
 
 /**
  * A Qur'an quotation of the Info article: a whole verse, or the stretch of it from the words
- * `from` to the words `to`, followed by `closing`; `text` is built from the extract.
+ * `from` to the words `to`, followed by `closing`; `text` is built from the extract, and `arabic`
+ * is always the whole verse, since the revealed text is not cut where a translation's words end.
  */
 export interface QuotationRun {
   readonly quran: string;
@@ -87,13 +104,14 @@ export interface QuotationRun {
   readonly to?: string;
   readonly closing: string;
   readonly text: string;
+  readonly arabic: string;
 }
 
 export function isQuotation(run: unknown): run is QuotationRun {
   return typeof run === 'object' && run !== null && 'quran' in run;
 }
 
-export function quotationText(extract: Extract, run: Omit<QuotationRun, 'text'>): string {
+export function quotationText(extract: Extract, run: Omit<QuotationRun, 'text' | 'arabic'>): string {
   const verse = extract.verses[run.quran]?.text;
   if (verse === undefined) throw new Error(`Verse ${run.quran} is not in the extract`);
   const start = run.from === undefined ? 0 : verse.indexOf(run.from);

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
+import { ARABIC_SOURCE, readArabic } from './arabic-source.ts';
 import { type Extract, type PartEntryData, buildEntry, isQuotation, parseRun, quotationText, verseKeys } from './passages.ts';
 
 const readJson = <T>(file: string): T => JSON.parse(readFileSync(file, 'utf8')) as T;
-const extract = readJson<Extract>('tools/content-verses/extract.json');
+const extract = readJson<Extract & { source: { arabic: typeof ARABIC_SOURCE & { sha256: string } } }>('tools/content-verses/extract.json');
 const parts = Array.from({ length: 30 }, (_, i) =>
   readJson<PartEntryData[]>(`src/assets/content/parts/part-${String(i + 1).padStart(2, '0')}.json`),
 );
@@ -72,5 +73,27 @@ describe('the Info article’s Qur’an quotations', () => {
   it('are the extract’s words for their verses', () => {
     assert.equal(quotations.length, 9);
     for (const run of quotations) assert.equal(run.text, quotationText(extract, run), run.quran);
+  });
+});
+
+describe('the Arabic text', () => {
+  // Read from the pinned package itself, not from the extract, so an edit to either shows.
+  const uthmani = readArabic();
+
+  it('is taken from the pinned package file whose checksum the extract records', () => {
+    assert.deepEqual(extract.source.arabic, { ...ARABIC_SOURCE, sha256: uthmani.sha256 });
+    assert.equal(uthmani.verses.size, 6236);
+  });
+
+  it('of every verse a Part shows is the package’s, character for character, every verse of the entry in order', () => {
+    for (const entry of parts.flat()) {
+      const keys = entry.verses.flatMap((run) => verseKeys(parseRun(run)));
+      assert.deepEqual(entry.arabic, keys.map((verse) => ({ verse, text: uthmani.verses.get(verse) })), entry.reference);
+    }
+    for (const [key, verse] of Object.entries(extract.verses)) assert.equal(verse.arabic, uthmani.verses.get(key), key);
+  });
+
+  it('of every Info quotation is the whole verse as the package has it', () => {
+    for (const run of quotations) assert.equal(run.arabic, uthmani.verses.get(run.quran), run.quran);
   });
 });
