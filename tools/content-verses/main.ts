@@ -1,14 +1,16 @@
 // npm run content:verses: takes every selected verse, in the Uthmani Arabic text and in the Saheeh
 // International translation (Tanzil's text), from the quran-json package into one committed
 // extract, with each verse's juz' from quran-meta, then builds the Part sections and the Info
-// article's Qur'an quotations from it. quran-json is a pinned development dependency, so the data
-// test can hold the extract to it; quran-meta goes to a temporary folder, as only this script needs it.
+// article's Qur'an quotations from it, and cuts the Qur'an font to the characters they use.
+// quran-json is a pinned development dependency, so the data test can hold the extract to it;
+// quran-meta and the font's package go to a temporary folder, as only this script needs them.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { ARABIC_SOURCE, readArabic } from './arabic-source.ts';
+import { FONT_PACKAGE, buildQuranFont } from './quran-font.ts';
 import { type Extract, type PartEntryData, arabicVerse, buildEntry, isQuotation, parseRun, quotationText, verseKeys } from './passages.ts';
 
 const PACKAGES = ['quran-json@3.1.2', 'quran-meta@6.0.17'];
@@ -24,7 +26,7 @@ interface Chapter {
 
 const folder = mkdtempSync(join(tmpdir(), 'lumora-verses-'));
 try {
-  execFileSync('npm', ['install', '--prefix', folder, '--no-save', '--no-package-lock', '--no-audit', '--no-fund', PACKAGES[1]], {
+  execFileSync('npm', ['install', '--prefix', folder, '--no-save', '--no-package-lock', '--no-audit', '--no-fund', PACKAGES[1], FONT_PACKAGE], {
     stdio: 'inherit',
   });
   const modules = join(folder, 'node_modules');
@@ -75,6 +77,7 @@ try {
     return `{ ${Object.entries(fields).map(([key, value]) => `${JSON.stringify(key)}: ${JSON.stringify(value)}`).join(', ')} }`;
   });
   writeFileSync(ARTICLE, rebuilt);
+  buildQuranFont(modules);
   console.log(`${selected.size} verses extracted; 30 Part sections and ${quotations.length} quotations built.`);
 } finally {
   rmSync(folder, { recursive: true, force: true });
