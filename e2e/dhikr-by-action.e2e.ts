@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import type { PartEntry } from '../src/app/pages/partdetail/part-section.ts';
 import { TRANSLATION_CREDIT } from '../src/app/display/translation-credit.ts';
+import { ARABIC_CREDIT } from '../src/app/quran-text/arabic-credit.ts';
+import { shownVerse } from '../src/app/quran-text/verse-end.ts';
 import { frameReady, launchApp, selectTab, selectedTab } from './app';
 import { expect, test } from './fixtures';
 import { screens } from './screens';
@@ -14,8 +16,12 @@ function section(n: number): PartEntry[] {
   return JSON.parse(readFileSync(file, 'utf8')) as PartEntry[];
 }
 
-/** Entries as the screen lays them out: passages a blank line apart, the reference line, then a blank line. */
-const laidOut = (entries: PartEntry[]) => entries.map((entry) => `${entry.passages.join('\n\n')}\n${entry.reference}\n\n`).join('');
+/**
+ * Entries as the screen lays them out: the Arabic, passages a blank line apart, the reference line,
+ * then a blank line; the text reads one more line break where the next entry's Arabic block begins.
+ */
+const laidOut = (entries: PartEntry[]) =>
+  entries.map((entry) => `${entry.arabic.map(shownVerse).join(' ')}\n${entry.passages.join('\n\n')}\n${entry.reference}\n\n`).join('\n');
 
 /** The text a block shows, read without the share buttons that stand after each reference line. */
 const shownText = (block: Locator) =>
@@ -42,14 +48,14 @@ async function goBack(page: Page): Promise<void> {
   await expect(selectedTab(page)).toHaveText('Dhikr by action');
 }
 
-test('"Part 7" opens Part 7 with every entry of its section, in one grey block that ends with the credit line', async ({ page }) => {
+test('"Part 7" opens Part 7 with every entry of its section, in one grey block that ends with the two credit lines', async ({ page }) => {
   await openDhikrByAction(page);
   await openPart(page, 7);
   const entries = section(7);
   await expect(page.locator(`${detail} .part-entry`)).toHaveCount(entries.length);
   const block = page.locator(`${detail} .part-text`);
-  expect(await shownText(block)).toBe(`${laidOut(entries)}\n${TRANSLATION_CREDIT}`);
-  await expect(block.locator(':scope > :last-child')).toHaveText(TRANSLATION_CREDIT);
+  expect(await shownText(block)).toBe(`${laidOut(entries)}\n${TRANSLATION_CREDIT}\n${ARABIC_CREDIT}`);
+  await expect(block.locator(':scope > :last-child')).toHaveText(ARABIC_CREDIT);
   for (const [property, value] of [
     ['font-size', '13px'],
     ['font-weight', '400'],

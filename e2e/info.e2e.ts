@@ -1,6 +1,8 @@
 import type { CDPSession, Page } from '@playwright/test';
 import content from '../src/assets/content/info-article.json' with { type: 'json' };
 import { TRANSLATION_CREDIT } from '../src/app/display/translation-credit.ts';
+import { ARABIC_CREDIT } from '../src/app/quran-text/arabic-credit.ts';
+import { shownVerse } from '../src/app/quran-text/verse-end.ts';
 import { frameReady, launchApp, selectTab } from './app';
 import { expect, test } from './fixtures';
 import { frameHeader, headerHeight, scrollFrameTo, scrollOffset } from './frame';
@@ -31,9 +33,16 @@ async function fontsUsed(cdp: CDPSession, selector: string): Promise<{ family: s
   );
 }
 
-type Run = string | { note: number } | { quran: string; text: string };
-// Shown with a no-break space before each honorific ligature, so that it never starts a line.
+type Quotation = { quran: string; from?: string; to?: string; text: string; arabic: string };
+type Run = string | { note: number } | Quotation;
+const WHOLE_VERSE = 'The whole verse, of which part is quoted below.';
+const quotations = (runs: Run[]) => runs.filter((run): run is Quotation => typeof run !== 'string' && 'quran' in run);
+// The quoted verses' whole Arabic comes first; the text is shown with a no-break space before each
+// honorific ligature, so that it never starts a line.
 const textOf = (runs: Run[]) =>
+  quotations(runs)
+    .map((run) => shownVerse({ verse: run.quran, text: run.arabic }) + (run.from || run.to ? WHOLE_VERSE : ''))
+    .join('') +
   runs
     .map((run) => (typeof run === 'string' ? run.replace(/ (?=[\uFDFA\uFDFB])/g, '\u00A0') : 'note' in run ? String(run.note) : run.text))
     .join('');
@@ -47,7 +56,11 @@ test('shows the blocks in their order, each text as carried with its marks, hono
   expect(shown).toEqual(blocks.map((block) => tags[block.kind]));
   const texts = blocks.flatMap((block) => (block.runs ? [block.runs] : (block.items ?? [])).map(textOf));
   expect(await article.locator('h2, p, li').allTextContents()).toEqual(texts);
-  await expect(page.locator(`${screen} .article + .translation-credit`)).toHaveText(TRANSLATION_CREDIT);
+  await expect(page.locator(`${screen} .article ~ .translation-credit`)).toHaveText([TRANSLATION_CREDIT, ARABIC_CREDIT]);
+  const quoted = blocks.flatMap((block) => (block.runs ? [block.runs] : (block.items ?? [])).flatMap(quotations));
+  expect(quoted).toHaveLength(9);
+  await expect(article.locator('app-quran-verses')).toHaveText(quoted.map((run) => shownVerse({ verse: run.quran, text: run.arabic })));
+  await expect(article.locator('app-quran-verses').first()).toHaveAttribute('lang', 'ar');
 });
 
 test('collapsed, the header is 80 px and holds both title lines whole, clear of the menu button', async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import catalogue from '../src/assets/content/salawat.json' with { type: 'json' };
-import part7 from '../src/assets/content/parts/part-07.json' with { type: 'json' };
+import part1 from '../src/assets/content/parts/part-01.json' with { type: 'json' };
 import { frameReady, importEnded, launchApp, selectTab } from './app';
 import { expect, test } from './fixtures';
 import { screens } from './screens';
@@ -28,14 +28,23 @@ test('a salawat is shared with its three texts, its source and the app name', as
   await expect.poll(shared).toEqual([{ text }]);
 });
 
-test('a verse is shared with its reference, the translation credit and the app name', async ({ page }) => {
+test('a verse entry is shared with its Arabic first, then the translation, its reference, both credits and the app name', async ({ page }) => {
   const shared = await recordShares(page);
   await launchApp(page, { imported: true });
   await selectTab(page, 'Dhikr by action');
-  await page.getByRole('button', { name: 'Part 7', exact: true }).click();
-  const [entry] = part7;
+  await page.getByRole('button', { name: 'Part 1', exact: true }).click();
+  const [entry] = part1;
   await page.getByRole('button', { name: `Share ${entry.reference}` }).click();
-  const text = `${entry.passages.join('\n\n')}\n${entry.reference}\n\nTranslation: Saheeh International (via Tanzil)\n\nShared from Lumora`;
+  // Each verse closed by the end-of-verse sign and its number in Arabic-Indic digits, as the platform writes them.
+  const indic = new Intl.NumberFormat('ar-EG', { useGrouping: false });
+  const arabic = entry.arabic.map(({ verse, text }) => `${text}\u00A0\u06DD${indic.format(Number(verse.split(':')[1]))}`).join(' ');
+  const text = [
+    arabic,
+    `${entry.passages.join('\n\n')}\n${entry.reference}`,
+    'Translation: Saheeh International (via Tanzil)',
+    "Arabic text: King Fahd Complex Uthmani text (via The Noble Qur'an Encyclopedia)",
+    'Shared from Lumora',
+  ].join('\n\n');
   await expect.poll(shared).toEqual([{ text }]);
 });
 

@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { TRANSLATION_SOURCE } from '../src/app/display/translation-credit.ts';
+import { ARABIC_SOURCE } from '../src/app/quran-text/arabic-credit.ts';
 import { chooseMenuEntry, frameReady, launchApp } from './app';
 import { expect, test } from './fixtures';
 import { screens } from './screens';
@@ -64,10 +65,13 @@ test('the intro writes the ligature as Arabic and signs in plain text; About wri
   await expect(about.locator('p').first()).toHaveText('Installed version: 1.1.2');
   await expect(about).toContainText('Allah (swt),');
   await expect(about).not.toContainText('\uFDFB');
-  const [aboutSignature, translationSource] = [about.locator('p').nth(-2), about.locator('p').last()];
+  const [aboutSignature, translationSource, arabicSource] = [about.locator('p').nth(-3), about.locator('p').nth(-2), about.locator('p').last()];
   await expect(aboutSignature).toHaveText('The Lumora Team');
   await expect(aboutSignature.locator('strong')).toHaveCSS('font-weight', '700');
   await expect(translationSource).toHaveText(TRANSLATION_SOURCE);
   await expect(translationSource).toContainText('Saheeh International');
   await expect(translationSource).toContainText('non-commercial');
+  await expect(arabicSource).toHaveText(ARABIC_SOURCE);
+  await expect(arabicSource).toContainText('quran-json package (version 3.1.2)');
+  await expect(arabicSource).toContainText('CC BY-SA 4.0');
 });

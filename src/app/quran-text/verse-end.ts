@@ -1,3 +1,9 @@
+/** One verse in the revealed Arabic, named "chapter:verse", its text as the data package has it. */
+export interface ArabicVerse {
+  readonly verse: string;
+  readonly text: string;
+}
+
 /** The end-of-verse sign, U+06DD: followed by the verse's number, the Qur'an font draws both as one mark. */
 export const END_OF_VERSE = '\u06DD';
 
@@ -15,6 +21,6 @@ export function verseEnd(verse: string): string {
  * A verse as shown and copied: its text as carried, a no-break space so the mark never starts a
  * line alone, then the mark.
  */
-export function shownVerse(verse: { readonly verse: string; readonly text: string }): string {
+export function shownVerse(verse: ArabicVerse): string {
   return `${verse.text}\u00A0${verseEnd(verse.verse)}`;
 }

@@ -11,9 +11,9 @@ describe('parseReadingSettings', () => {
     ['nothing stored', null, DEFAULT_READING],
     ['broken JSON', '{"textSize": 1', DEFAULT_READING],
     ['not an object', '"big"', DEFAULT_READING],
-    ['valid values', '{"textSize":150,"arabicSize":200,"theme":"dark"}', { textSize: 150, arabicSize: 200, theme: 'dark' }],
-    ['sizes outside the range', '{"textSize":10,"arabicSize":900}', { textSize: 80, arabicSize: 200, theme: 'system' }],
-    ['wrong types', '{"textSize":"120","arabicSize":null,"theme":"sepia"}', DEFAULT_READING],
+    ['valid values', '{"textSize":150,"arabicSize":200,"theme":"dark","quranText":"arabic"}', { textSize: 150, arabicSize: 200, theme: 'dark', quranText: 'arabic' }],
+    ['sizes outside the range', '{"textSize":10,"arabicSize":900}', { ...DEFAULT_READING, textSize: 80, arabicSize: 200 }],
+    ['wrong types', '{"textSize":"120","arabicSize":null,"theme":"sepia","quranText":"english"}', DEFAULT_READING],
   ])('reads %s', (_case, text, expected) => {
     expect(parseReadingSettings(text)).toEqual(expected);
   });
@@ -50,7 +50,7 @@ describe('ReadingSettingsService', () => {
     expect(scales()).toEqual(['1.2', '2']);
     expect(root.classList.contains('ion-palette-dark')).toBe(false);
     expect(log.calls.at(-1)).toBe(`statusBar.background ${BRAND_COLOUR}`);
-    expect(JSON.parse(storage.values.get(READING_SETTINGS_KEY)!)).toEqual({ textSize: 120, arabicSize: 200, theme: 'light' });
+    expect(JSON.parse(storage.values.get(READING_SETTINGS_KEY)!)).toEqual({ textSize: 120, arabicSize: 200, theme: 'light', quranText: 'both' });
   });
 
   it('keeps a change within the range', async () => {

@@ -6,6 +6,8 @@ import { parseStored, readStored } from '../stored-json';
 import { BRAND_COLOUR } from '../../theme/brand';
 
 export type ThemeChoice = 'system' | 'light' | 'dark';
+/** Which text of a Qur'an verse is shown: its Arabic with the translation under it, or one of them. */
+export type QuranTextChoice = 'both' | 'arabic' | 'translation';
 
 /** The reader's own text sizes, in percent of the app's sizes, and theme. */
 export interface ReadingSettings {
@@ -14,16 +16,18 @@ export interface ReadingSettings {
   /** Arabic text, sized apart from the translation. */
   readonly arabicSize: number;
   readonly theme: ThemeChoice;
+  readonly quranText: QuranTextChoice;
 }
 
 export const READING_SETTINGS_KEY = STORAGE_KEYS.readingSettings;
 export const SIZE_LIMITS = { min: 80, max: 200, step: 10 } as const;
-export const DEFAULT_READING: ReadingSettings = { textSize: 100, arabicSize: 100, theme: 'system' };
+export const DEFAULT_READING: ReadingSettings = { textSize: 100, arabicSize: 100, theme: 'system', quranText: 'both' };
 
 /** Status bar colours: the brand purple by day, its deeper shade under the night palette. */
 export const STATUS_BAR_COLOURS = { light: BRAND_COLOUR, dark: '#4B2D5C' } as const;
 
 const THEMES: readonly ThemeChoice[] = ['system', 'light', 'dark'];
+const QURAN_TEXTS: readonly QuranTextChoice[] = ['both', 'arabic', 'translation'];
 
 /** Settings as stored, whatever the stored text holds: unknown or broken values fall back to the defaults. */
 export function parseReadingSettings(text: string | null): ReadingSettings {
@@ -36,6 +40,7 @@ function readReadingSettings(value: unknown): ReadingSettings {
     textSize: clampSize(stored.textSize, DEFAULT_READING.textSize),
     arabicSize: clampSize(stored.arabicSize, DEFAULT_READING.arabicSize),
     theme: THEMES.includes(stored.theme as ThemeChoice) ? (stored.theme as ThemeChoice) : DEFAULT_READING.theme,
+    quranText: QURAN_TEXTS.includes(stored.quranText as QuranTextChoice) ? (stored.quranText as QuranTextChoice) : DEFAULT_READING.quranText,
   };
 }
 

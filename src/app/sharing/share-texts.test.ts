@@ -13,9 +13,14 @@ describe('share texts', () => {
     );
   });
 
-  it('gives a verse entry its passages, its reference under them, the credit and the app name', () => {
-    expect(verseShareText({ passages: ['First.', 'Second.'], reference: '(Surah 1, Verses 1-7)' })).toBe(
-      'First.\n\nSecond.\n(Surah 1, Verses 1-7)\n\nTranslation: Saheeh International (via Tanzil)\n\nShared from Lumora',
+  it('gives a verse entry its Arabic, each verse numbered, then its passages, its reference, both credits and the app name', () => {
+    const arabic = [
+      { verse: '1:6', text: 'ٱهۡدِنَا ٱلصِّرَٰطَ ٱلۡمُسۡتَقِيمَ' },
+      { verse: '1:7', text: 'صِرَٰطَ ٱلَّذِينَ' },
+    ];
+    expect(verseShareText({ arabic, passages: ['First.', 'Second.'], reference: '(Surah 1, Verses 6-7)' })).toBe(
+      'ٱهۡدِنَا ٱلصِّرَٰطَ ٱلۡمُسۡتَقِيمَ\u00A0۝٦ صِرَٰطَ ٱلَّذِينَ\u00A0۝٧\n\nFirst.\n\nSecond.\n(Surah 1, Verses 6-7)\n\n' +
+        "Translation: Saheeh International (via Tanzil)\n\nArabic text: King Fahd Complex Uthmani text (via The Noble Qur'an Encyclopedia)\n\nShared from Lumora",
     );
   });
 

@@ -2,6 +2,8 @@ import { shareableLink } from '../services/post-row';
 import { type SalawatEntry, paragraphTexts } from '../salawat/salawat-catalogue';
 import type { PartEntry } from '../pages/partdetail/part-section';
 import { TRANSLATION_CREDIT } from '../display/translation-credit';
+import { ARABIC_CREDIT } from '../quran-text/arabic-credit';
+import { shownVerse } from '../quran-text/verse-end';
 
 // Every shared text says where it came from, so a reader who receives it can find the app.
 const SIGNATURE = 'Shared from Lumora';
@@ -14,9 +16,18 @@ export function salawatShareText(entry: Pick<SalawatEntry, 'title' | 'descriptio
   return [entry.title, ...paragraphTexts(entry.description), `Source: ${entry.source}`, SIGNATURE].join('\n\n');
 }
 
-/** A verse entry as a message: its passages, its reference line under them, the translation's credit and the app's name. */
+/**
+ * A verse entry as a message: its Arabic, each verse closed by its numbered sign; its passages,
+ * the reference line under them; the two credits and the app's name.
+ */
 export function verseShareText(entry: PartEntry): string {
-  return [`${entry.passages.join('\n\n')}\n${entry.reference}`, TRANSLATION_CREDIT, SIGNATURE].join('\n\n');
+  return [
+    entry.arabic.map(shownVerse).join(' '),
+    `${entry.passages.join('\n\n')}\n${entry.reference}`,
+    TRANSLATION_CREDIT,
+    ARABIC_CREDIT,
+    SIGNATURE,
+  ].join('\n\n');
 }
 
 /**

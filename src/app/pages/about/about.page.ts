@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ARABIC_SOURCE } from '../../quran-text/arabic-credit';
 import { PageFrameComponent } from '../frame/page-frame.component';
 import { TRANSLATION_SOURCE } from '../../display/translation-credit';
 import { aboutWelcome } from '../../display/welcome-text';
@@ -13,4 +14,5 @@ import { aboutWelcome } from '../../display/welcome-text';
 export class AboutPage {
   protected readonly welcome = aboutWelcome;
   protected readonly translationSource = TRANSLATION_SOURCE;
+  protected readonly arabicSource = ARABIC_SOURCE;
 }

@@ -1,7 +1,9 @@
+import type { ArabicVerse } from '../../quran-text/verse-end';
 import { isPlainDecimal } from '../../route-id';
 
-/** One entry of a part's section: one or more verse translations under one reference line. */
+/** One entry of a part's section: its verses in Arabic, one or more translations of them, one reference line. */
 export interface PartEntry {
+  readonly arabic: readonly ArabicVerse[];
   readonly passages: readonly string[];
   readonly reference: string;
 }

@@ -4,6 +4,9 @@ import { IonButton, IonIcon, NavController, type ViewWillEnter } from '@ionic/an
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
 import { SharePort } from '../../platform/share';
+import { ARABIC_CREDIT } from '../../quran-text/arabic-credit';
+import { QuranVersesComponent } from '../../quran-text/quran-verses.component';
+import { ReadingSettingsService } from '../../reading-settings/reading-settings';
 import { PageFrameComponent } from '../frame/page-frame.component';
 import { verseShareText } from '../../sharing/share-texts';
 import { TRANSLATION_CREDIT } from '../../display/translation-credit';
@@ -14,7 +17,7 @@ import { type PartEntry, loadSection, sectionNumber } from './part-section';
   templateUrl: './partdetail.page.html',
   styleUrl: './partdetail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageFrameComponent, IonButton, IonIcon],
+  imports: [PageFrameComponent, QuranVersesComponent, IonButton, IonIcon],
 })
 export class PartdetailPage implements ViewWillEnter {
   private readonly route = inject(ActivatedRoute);
@@ -26,7 +29,14 @@ export class PartdetailPage implements ViewWillEnter {
   private readonly frame = viewChild(PageFrameComponent);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly injector = inject(Injector);
+  private readonly reading = inject(ReadingSettingsService);
   protected readonly credit = TRANSLATION_CREDIT;
+  protected readonly arabicCredit = ARABIC_CREDIT;
+  /** Which texts of each verse the reader chose to see. */
+  protected readonly shows = computed(() => {
+    const choice = this.reading.settings().quranText;
+    return { arabic: choice !== 'translation', translation: choice !== 'arabic' };
+  });
 
   /** The shown section's entries; none for an id that names no section. */
   readonly entries = resource<readonly PartEntry[], number | undefined>({

@@ -4,6 +4,7 @@ import { type ReadingSettings, ReadingSettingsService, SIZE_LIMITS, type ThemeCh
 
 type SizeSetting = keyof Pick<ReadingSettings, 'textSize' | 'arabicSize'>;
 import { PageFrameComponent } from '../frame/page-frame.component';
+import { QuranTextSectionComponent } from '../../quran-text/quran-text-section.component';
 import { PrayerTimesSectionComponent } from '../../prayer-times/prayer-times-section.component';
 import { RemindersSectionComponent } from '../../reminders/reminders-section.component';
 
@@ -13,7 +14,7 @@ import { RemindersSectionComponent } from '../../reminders/reminders-section.com
   templateUrl: './reading-settings.page.html',
   styleUrl: './reading-settings.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageFrameComponent, PrayerTimesSectionComponent, RemindersSectionComponent, IonRange, IonRadioGroup, IonRadio],
+  imports: [PageFrameComponent, QuranTextSectionComponent, PrayerTimesSectionComponent, RemindersSectionComponent, IonRange, IonRadioGroup, IonRadio],
 })
 export class ReadingSettingsPage {
   protected readonly reading = inject(ReadingSettingsService);

@@ -1,21 +1,31 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
+import { ARABIC_CREDIT } from '../../quran-text/arabic-credit';
+import { QuranVersesComponent } from '../../quran-text/quran-verses.component';
+import { ReadingSettingsService } from '../../reading-settings/reading-settings';
 import { PageFrameComponent } from '../frame/page-frame.component';
 import { TRANSLATION_CREDIT } from '../../display/translation-credit';
-import { articlePieces, infoArticle } from './info-article';
+import { type ArticleRun, articlePieces, articleQuotes, infoArticle } from './info-article';
+
+/** A paragraph or list item as shown: the Arabic of the verses it quotes, then its text. */
+const shownRuns = (runs: readonly ArticleRun[]) => ({ quotes: articleQuotes(runs), pieces: articlePieces(runs) });
 
 @Component({
   selector: 'app-tab2',
   templateUrl: './tab2.page.html',
   styleUrl: './tab2.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageFrameComponent, NgTemplateOutlet],
+  imports: [PageFrameComponent, NgTemplateOutlet, QuranVersesComponent],
 })
 export class Tab2Page {
+  private readonly reading = inject(ReadingSettingsService);
   protected readonly credit = TRANSLATION_CREDIT;
+  protected readonly arabicCredit = ARABIC_CREDIT;
+  // The article's English is its own prose around each quotation, so only the Arabic follows the choice.
+  protected readonly showArabic = computed(() => this.reading.settings().quranText !== 'translation');
   protected readonly blocks = infoArticle.map((block) => ({
     kind: block.kind,
-    pieces: 'runs' in block ? articlePieces(block.runs) : [],
-    items: 'items' in block ? block.items.map(articlePieces) : [],
+    text: shownRuns('runs' in block ? block.runs : []),
+    items: 'items' in block ? block.items.map(shownRuns) : [],
   }));
 }

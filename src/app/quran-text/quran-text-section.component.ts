@@ -1,0 +1,48 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonRadio, IonRadioGroup } from '@ionic/angular';
+import { type QuranTextChoice, ReadingSettingsService } from '../reading-settings/reading-settings';
+
+export const QURAN_TEXT_CHOICES: ReadonlyArray<{ value: QuranTextChoice; label: string }> = [
+  { value: 'both', label: 'Arabic and translation' },
+  { value: 'arabic', label: 'Arabic only' },
+  { value: 'translation', label: 'Translation only' },
+];
+
+/** The Reading settings section that chooses which text of the Qur'an verses is shown. */
+@Component({
+  selector: 'app-quran-text-section',
+  template: `
+    <h2 id="quran-text-heading">Qur'an text</h2>
+    <ion-radio-group aria-labelledby="quran-text-heading" [value]="reading.settings().quranText" (ionChange)="choose($event.detail.value)">
+      @for (choice of choices; track choice.value) {
+        <ion-radio class="quran-text" [value]="choice.value" justify="space-between">{{ choice.label }}</ion-radio>
+      }
+    </ion-radio-group>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    h2 {
+      margin-block: 16px 4px;
+      font-size: var(--lumora-font-heading);
+      font-weight: bold;
+    }
+    ion-radio {
+      display: flex;
+      width: 100%;
+      min-height: 48px;
+      font-size: var(--lumora-font-body);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonRadioGroup, IonRadio],
+})
+export class QuranTextSectionComponent {
+  protected readonly reading = inject(ReadingSettingsService);
+  protected readonly choices = QURAN_TEXT_CHOICES;
+
+  protected choose(value: unknown): void {
+    void this.reading.update({ quranText: value as QuranTextChoice });
+  }
+}
