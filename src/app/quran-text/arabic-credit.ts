@@ -7,7 +7,7 @@ export const ARABIC_CREDIT = "Arabic text: King Fahd Complex Uthmani text (via T
  */
 export const ARABIC_SOURCE =
   'The Arabic of every verse is the Uthmani text of the King Fahd Complex for the Printing of the Holy Qur’an, ' +
-  'as The Noble Qur’an Encyclopedia publishes it, taken unchanged, letter for letter and mark for mark, from the ' +
+  'as The Noble Qur’an Encyclopedia (QuranEnc.com) publishes it, taken unchanged, letter for letter and mark for mark, from the ' +
   'quran-json package (version 3.1.2), whose licence file gives CC BY-SA 4.0 and whose package.json gives CC BY 4.0: ' +
   'Lumora follows the stricter, CC BY-SA 4.0. It is shown in Lumora Quran, cut from SIL’s Scheherazade New ' +
   '(SIL Open Font License 1.1).';
