@@ -1,6 +1,6 @@
 import { statSync } from 'node:fs';
 import { startContentSite } from '../tools/content-site/server.ts';
-import { type ProbedWindow, startPhone, throttle, THROTTLING } from './phone.ts';
+import { type Phone, type ProbedWindow, startPhone, throttle, THROTTLING } from './phone.ts';
 import { type BenchRow, median, ms, report } from './report.ts';
 
 // A Part page with its Arabic on a slowed-down CPU: from the tap on its button on the Dhikr by
@@ -11,57 +11,82 @@ const GOALS = { openMs: 300, longestTaskMs: 50 };
 const sectionFile = (n: number) => `src/assets/content/parts/part-${String(n).padStart(2, '0')}.json`;
 const PART = Array.from({ length: 30 }, (_, i) => i + 1).reduce((a, b) => (statSync(sectionFile(b)).size > statSync(sectionFile(a)).size ? b : a));
 
-const site = await startContentSite({ port: 0 });
-const phone = await startPhone(site.url);
-const opened: number[] = [];
-const longest: number[] = [];
-try {
+const FIRST_VERSE = 'app-partdetail .part-entry app-quran-verses .verse';
+const FIRST_TRANSLATION = 'app-partdetail .part-entry';
+
+type Choice = 'both' | 'translation';
+
+/** Median time to the first entry shown, and median longest task, over LAUNCHES openings with the Qur'an text choice given. */
+async function measure(phone: Phone, choice: Choice): Promise<{ open: number; longestTask: number }> {
+  const opened: number[] = [];
+  const longest: number[] = [];
+  await phone.context.addInitScript((quranText) => {
+    localStorage.setItem('reading_settings', JSON.stringify({ textSize: 100, arabicSize: 100, theme: 'system', quranText }));
+  }, choice);
   for (let launch = 0; launch < LAUNCHES; launch++) {
     const { page, cdp } = await phone.openTab();
-    await page.goto(new URL('tab/tabs/tab4', phone.app.url).href);
+    // The app always starts on the Latest tab; the reader then opens Dhikr by action.
+    await page.goto(phone.app.url);
+    await page.waitForFunction(() => (document.querySelector('app-tab1 ion-header')?.getBoundingClientRect().height ?? 0) > 100);
+    await page.locator('ion-tab-button', { hasText: 'Dhikr by action' }).click();
     await page.waitForFunction(() => (document.querySelector('app-tab4 ion-header')?.getBoundingClientRect().height ?? 0) > 100);
     await throttle(cdp);
-    const { openAfter, longestTask } = await page.evaluate(async (part) => {
+    const { openAfter, longestTask } = await page.evaluate(async ([part, selector]) => {
       const { bench } = window as unknown as ProbedWindow;
       const button = [...document.querySelectorAll<HTMLElement>('app-tab4 ion-button')].find((tab) => tab.textContent?.trim() === `Part ${part}`)!;
-      const tapped = performance.now();
-      button.click();
-      let shown = await bench.shown('app-partdetail .part-entry app-quran-verses .verse');
-      // The verse counts as shown once it is drawn in the Qur'an font, not in a fallback.
-      while (!document.fonts.check('1em "Lumora Quran"', 'ٱ')) shown = await new Promise<number>((frame) => requestAnimationFrame(frame));
+      // The tap runs in a task of its own, as a real one does, so its work counts among the tasks.
+      const tapped = await new Promise<number>((resolve) =>
+        setTimeout(() => {
+          resolve(performance.now());
+          button.click();
+        }),
+      );
+      let shown = await bench.shown(selector);
+      // The Arabic counts as shown once it is drawn in the Qur'an font, not in a fallback.
+      while (selector.includes('verse') && !document.fonts.check('1em "Lumora Quran"', 'ٱ'))
+        shown = await new Promise<number>((frame) => requestAnimationFrame(frame));
       // A task that began before the frame and is still running is reported when it ends.
       await new Promise((resolve) => setTimeout(resolve, 100));
-      const during = bench.longTasks.filter(([start]) => start >= tapped && start < shown).map(([, duration]) => duration);
+      const during = bench.longTasks.filter(([start]) => start >= tapped - 1 && start < shown).map(([, duration]) => duration);
       return { openAfter: shown - tapped, longestTask: Math.max(0, ...during) };
-    }, PART);
+    }, [PART, choice === 'translation' ? FIRST_TRANSLATION : FIRST_VERSE] as const);
     await throttle(cdp, 1);
     opened.push(openAfter);
     longest.push(longestTask);
   }
+  return { open: median(opened), longestTask: median(longest) };
+}
+
+const site = await startContentSite({ port: 0 });
+const phone = await startPhone(site.url);
+let arabic: { open: number; longestTask: number };
+let translation: { open: number; longestTask: number };
+try {
+  // The later init script wins: each measure sets the choice before its own launches.
+  translation = await measure(phone, 'translation');
+  arabic = await measure(phone, 'both');
 } finally {
   await phone.close();
   await site.close();
 }
 
-const open = median(opened);
-const longestTask = median(longest);
 const rows: BenchRow[] = [
   {
     measure: `tap on "Part ${PART}" to its first verse shown in Arabic, in the Qur'an font`,
-    figure: ms(open),
-    baseline: '',
-    ratio: null,
+    figure: ms(arabic.open),
+    baseline: `${ms(translation.open)} (translation only)`,
+    ratio: arabic.open / translation.open,
     goal: `≤ ${GOALS.openMs} ms`,
-    met: open <= GOALS.openMs,
+    met: arabic.open <= GOALS.openMs,
   },
   {
-    measure: 'longest task on the way to it',
-    figure: ms(longestTask),
-    baseline: '',
+    measure: "longest task on the way to it, the tap's own included",
+    figure: ms(arabic.longestTask),
+    baseline: `${ms(translation.longestTask)} (translation only)`,
     ratio: null,
     goal: `≤ ${GOALS.longestTaskMs} ms`,
-    met: longestTask <= GOALS.longestTaskMs,
+    met: arabic.longestTask <= GOALS.longestTaskMs,
   },
 ];
-console.log(`Part page benchmark: Chromium, persistent profile, ${THROTTLING}x CPU throttling, median of ${LAUNCHES} openings of Part ${PART}`);
+console.log(`Part page benchmark: Chromium, persistent profile, ${THROTTLING}x CPU throttling, median of ${LAUNCHES} openings of Part ${PART} each way`);
 report('part', rows);

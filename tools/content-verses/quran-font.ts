@@ -5,11 +5,13 @@
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { QURAN_FONT_FAMILY } from '../../src/app/quran-text/quran-font-family.ts';
 import { shownCodePoints } from './shown-arabic.ts';
+
+export { QURAN_FONT_FAMILY };
 
 export const FONT_PACKAGE = '@fontsource/scheherazade-new@5.3.0';
 export const QURAN_FONT = 'src/assets/fonts/lumora-quran-400.woff2';
-export const QURAN_FONT_FAMILY = 'Lumora Quran';
 const LICENCE = 'src/assets/fonts/LICENSE-ScheherazadeNew.txt';
 
 // Keeps every layout feature (the marks' placement is the point) and names the cut font anew;

@@ -1,16 +1,21 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, effect, inject, resource, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, Injector, afterNextRender, computed, effect, inject, resource, signal, untracked, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonIcon, NavController, type ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
 import { SharePort } from '../../platform/share';
 import { ARABIC_CREDIT } from '../../quran-text/arabic-credit';
+import { loadQuranFont } from '../../quran-text/quran-font';
 import { QuranVersesComponent } from '../../quran-text/quran-verses.component';
 import { ReadingSettingsService } from '../../reading-settings/reading-settings';
+import { ProgressiveCount } from '../../display/progressive-count';
 import { PageFrameComponent } from '../frame/page-frame.component';
 import { verseShareText } from '../../sharing/share-texts';
 import { TRANSLATION_CREDIT } from '../../display/translation-credit';
 import { type PartEntry, loadSection, sectionNumber } from './part-section';
+
+const FIRST_ENTRIES = 1;
+const ENTRIES_PER_FRAME = 1;
 
 @Component({
   selector: 'app-partdetail',
@@ -30,6 +35,7 @@ export class PartdetailPage implements ViewWillEnter {
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly injector = inject(Injector);
   private readonly reading = inject(ReadingSettingsService);
+  private readonly fonts = inject(DOCUMENT).fonts;
   protected readonly credit = TRANSLATION_CREDIT;
   protected readonly arabicCredit = ARABIC_CREDIT;
   /** Which texts of each verse the reader chose to see. */
@@ -41,15 +47,30 @@ export class PartdetailPage implements ViewWillEnter {
   /** The shown section's entries; none for an id that names no section. */
   readonly entries = resource<readonly PartEntry[], number | undefined>({
     params: () => sectionNumber(this.part_id()) ?? undefined,
-    loader: ({ params }) =>
-      loadSection(params).catch((error: unknown) => {
+    // The verses wait for their font, which loads beside the section, so they are laid out once.
+    loader: async ({ params }) => {
+      const font = this.shows().arabic ? loadQuranFont(this.fonts) : null;
+      const section = await loadSection(params).catch((error: unknown) => {
         console.debug(`Reading the section of part ${params} failed:`, error);
         return [];
-      }),
+      });
+      await font;
+      return section;
+    },
     defaultValue: [],
   });
   /** Whether the address names no part, once it has been read: said on the screen rather than left empty. */
   protected readonly notFound = computed(() => this.part_id() !== null && sectionNumber(this.part_id()) === null);
+
+  // The first entries paint with the page; the rest follow a few per frame, so that a long part's
+  // Arabic, costly to shape, never holds the page back in one long task.
+  // An entry a search result opened is built at once with those before it, so it can be brought up.
+  // Built untracked: the count reads its own signal, which must not make a new count of it.
+  private readonly rendered = computed(() => {
+    const [total, opened] = [this.entries.value().length, this.openedEntry()];
+    return untracked(() => new ProgressiveCount(total, Math.max(FIRST_ENTRIES, (opened ?? -1) + 1), ENTRIES_PER_FRAME));
+  });
+  protected readonly shownEntries = computed(() => this.entries.value().slice(0, this.rendered().value()));
 
   ionViewWillEnter(): void {
     this.part_id.set(this.route.snapshot.paramMap.get('id'));
@@ -61,7 +82,7 @@ export class PartdetailPage implements ViewWillEnter {
     addIcons({ 'share-social-outline': shareSocialOutline });
     effect(() => {
       const entry = this.openedEntry();
-      if (entry !== null && this.entries.value().length > entry) afterNextRender(() => this.bringUp(entry), { injector: this.injector });
+      if (entry !== null && this.shownEntries().length > entry) afterNextRender(() => this.bringUp(entry), { injector: this.injector });
     });
   }
 
