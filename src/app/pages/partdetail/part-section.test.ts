@@ -15,7 +15,11 @@ async function openPart(id: string) {
   fixture.componentInstance.ionViewWillEnter();
   await fixture.whenStable();
   fixture.detectChanges();
-  return { before, title: title(), entries: element.querySelectorAll('.part-entry').length, screen: fixture.componentInstance };
+  const shown = () => {
+    fixture.detectChanges();
+    return element.querySelectorAll('.part-entry').length;
+  };
+  return { before, title: title(), entries: shown(), shown, screen: fixture.componentInstance };
 }
 
 describe('the sections of the parts', () => {
@@ -51,8 +55,10 @@ describe('the sections of the parts', () => {
 
 describe('PartdetailPage', () => {
   it('shows section 7 for "07", keeping the id as written in the title', async () => {
-    const { before, title, entries, screen } = await openPart('07');
-    expect([before, title, entries]).toEqual(['Part ', 'Part 07', part07.length]);
+    const { before, title, shown, screen } = await openPart('07');
+    expect([before, title]).toEqual(['Part ', 'Part 07']);
+    // The entries after the first are built one per frame.
+    await vi.waitFor(() => expect(shown()).toBe(part07.length));
     expect(screen.entries.value()).toEqual(part07);
   });
 
