@@ -15,14 +15,15 @@ export interface VerseText {
 export interface SearchablePartEntry {
   readonly passages: readonly string[];
   readonly reference: string;
-  readonly arabic?: readonly string[];
+  /** The verses' Arabic, in order. */
+  readonly arabic?: readonly { readonly text: string }[];
 }
 
 /** The entries of the parts, folded once for searching. */
 export function verseTexts(parts: readonly (readonly SearchablePartEntry[])[]): VerseText[] {
   return parts.flatMap((entries, part) =>
     entries.map((entry, index) => {
-      const text = [...(entry.arabic ?? []), ...entry.passages].join(' ');
+      const text = [...(entry.arabic ?? []).map((verse) => verse.text), ...entry.passages].join(' ');
       return { part: part + 1, entry: index, reference: entry.reference, text, folded: foldForSearch(text) };
     }),
   );
