@@ -38,6 +38,11 @@ test('a city set in Reading settings shows its five times, and a reminder 10 min
   await section.getByLabel('Minutes after the prayer').blur();
   await section.getByLabel('Prayer', { exact: true }).selectOption('maghrib');
   await expect(section.locator('ion-toggle')).toHaveAttribute('aria-label', 'Reminder 10 minutes after Maghrib');
+  // The phone's own clock says when: Tokyo is nine hours ahead of Leeds in winter.
+  const [maghribHours, maghribMinutes] = maghrib.split(':').map(Number);
+  const tokyo = new Date(Date.UTC(2026, 11, 24, maghribHours + 9, maghribMinutes + 10));
+  const pad = (n: number) => String(n).padStart(2, '0');
+  await expect(section.locator('.reminder-next')).toHaveText(`Next: Fri 25 Dec, ${pad(tokyo.getUTCHours())}:${pad(tokyo.getUTCMinutes())}`);
 
   // The Salawat tab shows the day's times in a small card.
   await selectTab(page, 'Salawat');

@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { ReminderNotifications } from '../platform/reminder-notifications';
 import { PRAYER_SETTINGS_KEY } from '../prayer-times/prayer-settings';
+import { PrayerTimesService } from '../prayer-times/prayer-times.service';
+import { addDays, dayIn } from '../prayer-times/zoned-day';
 import { REMINDERS_KEY } from './reminder-list';
 import { Reminders } from './reminders';
 import type { FakeKeyValueStorage, FakeReminderNotifications } from '../../testing/platform-fakes';
@@ -78,7 +80,7 @@ describe('RemindersSectionComponent', () => {
     notifications.current = 'denied';
     await settle();
     expect(texts('[role="alert"]')).toEqual([denied]);
-    expect(texts('.reminder-note')).toEqual(notes);
+    expect(texts('.reminder-note:not(.reminder-next)')).toEqual(notes);
   });
 
   it('offers the reminder after Fajr at the place, and ties a reminder to a prayer from its controls', async () => {
@@ -102,6 +104,11 @@ describe('RemindersSectionComponent', () => {
     await fresh.settle();
     expect(fresh.reminders.list()[0].after).toEqual({ prayer: 'maghrib', minutes: 10 });
     expect(fresh.element.querySelector('ion-toggle')!.getAttribute('aria-label')).toBe('Reminder 10 minutes after Maghrib');
+    const ring = fresh.reminders.nextRings().get(fresh.reminders.list()[0].id)!;
+    const prayers = TestBed.inject(PrayerTimesService);
+    const maghrib = [0, 1].map((days) => prayers.timesOn(addDays(dayIn('Asia/Riyadh', new Date()), days))!.maghrib!.getTime() + 600_000);
+    expect(ring.getTime()).toBe(maghrib.find((at) => at > Date.now()));
+    expect(fresh.texts('.reminder-next')).toEqual([expect.stringMatching(/^Next: \w{3} \d{1,2} \w{3}, \d\d:\d\d$/)]);
     minutes.value = '500';
     minutes.dispatchEvent(new Event('change'));
     await fresh.settle();

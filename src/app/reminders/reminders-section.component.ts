@@ -92,8 +92,16 @@ export class RemindersSectionComponent {
       : 'On Friday the Prophet ﷺ asked for salawat upon him in abundance. Would you like a reminder every Friday at 16:00? Once your place is set, it can come between Asr and Maghrib.',
   );
 
+  private readonly nextFormat = new Intl.DateTimeFormat('en-GB', { weekday: 'short', day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+
   constructor() {
     addIcons({ 'trash-outline': trashOutline });
+  }
+
+  /** "Next: Thu 24 Dec, 16:01", on the device's clock, where the reminder rings within the coming fortnight. */
+  protected nextRing(reminder: Reminder): string | null {
+    const next = this.reminders.nextRings().get(reminder.id);
+    return next ? `Next: ${this.nextFormat.format(next)}` : null;
   }
 
   protected setTime(reminder: Reminder, time: string): void {

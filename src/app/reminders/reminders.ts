@@ -217,6 +217,18 @@ export class Reminders {
     await this.notifications.schedule(occurrences.map((occurrence) => this.notice(occurrence)));
   }
 
+  /** When each enabled reminder rings next, by its id; computed afresh as the minute, place or list changes. */
+  readonly nextRings = computed(() => {
+    const now = this.prayers.now();
+    this.prayers.calculation();
+    const next = new Map<number, Date>();
+    for (const reminder of this.list()) {
+      const [first] = upcomingOccurrences([reminder], now, [0], this.prayerClock());
+      if (first) next.set(reminder.id, first.at);
+    }
+    return next;
+  });
+
   private prayerClock(): PrayerClock | null {
     const place = this.prayers.place();
     return place ? { zone: place.zone, timesOn: (day) => this.prayers.timesOn(day) } : null;
