@@ -1,4 +1,6 @@
-import { importEnded, launchApp } from './app';
+import type { Page } from '@playwright/test';
+import catalogue from '../src/assets/content/salawat.json' with { type: 'json' };
+import { chooseMenuEntry, importEnded, launchApp } from './app';
 import { expect, test } from './fixtures';
 import { inStoreWorker } from './store-worker';
 import { screens } from './screens';
@@ -53,4 +55,53 @@ test('a second tab says in one line that Lumora is open in another tab, and take
   await notice(page).getByRole('button', { name: 'Use it here' }).click();
   await expect(cards(page).first()).toBeVisible();
   await expect(notice(second)).toBeVisible();
+});
+
+test('the tab that gives up the store finishes a reorder made just before, then lets go', async ({ page, context }) => {
+  const rowTitles = (tab: Page) => tab.locator('app-favourites .favourite h2').allTextContents();
+  const storeWorker = page.waitForEvent('worker');
+  await launchApp(page, { imported: true });
+  const workerUrl = (await storeWorker).url();
+  await page.goto('settings.json');
+  const stored = await inStoreWorker(page, workerUrl, [
+    { sql: 'CREATE TABLE IF NOT EXISTS favourites (post_id int,sort int,type text)', params: [] },
+    { sql: 'INSERT INTO favourites VALUES (3,0,?),(5,1,?)', params: ['item', 'item'] },
+  ]);
+  expect(stored.every((outcome) => outcome.ok)).toBe(true);
+  await page.goto('/');
+  await chooseMenuEntry(page, 'Favourites');
+  await expect.poll(() => rowTitles(page)).toEqual([catalogue[3].title, catalogue[5].title]);
+  await page.locator('app-favourites').getByRole('button', { name: 'Edit' }).click();
+
+  const second = await context.newPage();
+  await second.goto('/');
+  const useItHere = second.locator('.owned-elsewhere').getByRole('button', { name: 'Use it here' });
+  await expect(useItHere).toBeVisible();
+
+  // The statements sent to the store's worker wait on their way, as a slow phone's storage keeps
+  // a write waiting, so that the reorder is still pending when the other tab asks for the store.
+  await page.evaluate(() => {
+    const send = Worker.prototype.postMessage;
+    const held: Array<[Worker, unknown]> = [];
+    Worker.prototype.postMessage = function (this: Worker, message: unknown) {
+      held.push([this, message]);
+    };
+    Object.assign(window, {
+      releaseHeld: () => {
+        Worker.prototype.postMessage = send;
+        for (const [worker, message] of held) worker.postMessage(message);
+      },
+    });
+  });
+  await page.getByRole('button', { name: `Move ${catalogue[3].title} down` }).click();
+  await useItHere.click();
+  // Once the other tab waits for the store, or has it, the held writes go on.
+  const askedFor = () =>
+    page.evaluate(async () => (await navigator.locks.query()).pending!.length > 0 || document.querySelector('.owned-elsewhere') !== null);
+  await expect.poll(askedFor).toBe(true);
+  await page.evaluate(() => (window as unknown as { releaseHeld(): void }).releaseHeld());
+
+  await expect(page.locator('.owned-elsewhere')).toBeVisible();
+  await chooseMenuEntry(second, 'Favourites');
+  await expect.poll(() => rowTitles(second)).toEqual([catalogue[5].title, catalogue[3].title]);
 });

@@ -16,6 +16,11 @@ interface Batch {
 // fall back to memory and lose what is added there. The tab holding this lock owns the file.
 const OWNER_LOCK = 'lumora-store';
 const TAKEN_OVER = 'Lumora was taken over by another tab';
+// A tab that takes the store over asks its owner here to finish its writes and let go.
+const HAND_OVER_CHANNEL = 'lumora-store-hand-over';
+const LET_GO = 'let-go';
+// An owner that has not let go by then (a frozen tab, an older version of the app) is taken from.
+const HAND_OVER_MS = 3000;
 
 interface StartedWorker {
   readonly worker: Worker;
@@ -51,6 +56,19 @@ export class WebSqlDatabase extends SqlDatabase {
   private readonly waiting = new Map<number, Waiter[]>();
   private batch: Batch | null = null;
   private broken: Error | null = null;
+  private readonly channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(HAND_OVER_CHANNEL);
+  /** Ends the hold on the lock; set while this tab owns the store. */
+  private releaseLock: (() => void) | null = null;
+  /** Set once another tab has asked for the store: no new statement is taken, the issued ones finish. */
+  private lettingGo = false;
+  private whenDrained: (() => void) | null = null;
+
+  constructor() {
+    super();
+    this.channel?.addEventListener('message', ({ data }: MessageEvent<unknown>) => {
+      if (data === LET_GO) this.letGo();
+    });
+  }
 
   open(name: string): Promise<void> {
     // Without Web Locks (an old browser, an insecure origin) the tab opens the file as it can.
@@ -61,29 +79,58 @@ export class WebSqlDatabase extends SqlDatabase {
     });
   }
 
-  /** Steals the lock; a tab that had lost its store starts afresh, as the other tab changed it. */
+  /**
+   * Asks the owning tab to finish its writes and let go, and waits for the lock; one that does not
+   * let go in time has it taken. A tab that had lost its store starts afresh, as the other tab changed it.
+   */
   override takeOver(): void {
     if (!this.elsewhere()) return;
     if (!this.whenOwned) this.whenOwned = () => location.reload();
-    this.claim({ steal: true });
+    if (!this.channel) return this.claim({ steal: true });
+    this.channel.postMessage(LET_GO);
+    this.claim({ signal: AbortSignal.timeout(HAND_OVER_MS) }, () => this.claim({ steal: true }));
   }
 
-  private claim(options: LockOptions): void {
+  /** Asks for the lock; `notGranted` runs when a request with a signal ends before it was granted. */
+  private claim(options: LockOptions, notGranted?: () => void): void {
+    let granted = false;
     navigator.locks
       .request(OWNER_LOCK, options, (lock) => {
         this.elsewhere.set(lock === null);
         if (lock === null) return undefined;
+        granted = true;
+        this.lettingGo = false;
         const owned = this.whenOwned;
         this.whenOwned = null;
         owned?.();
-        // Held for the life of the page, unless another tab takes it.
-        return new Promise<never>(() => undefined);
+        // Held for the life of the page, unless another tab asks for it or takes it.
+        return new Promise<void>((release) => (this.releaseLock = release));
       })
-      .catch(() => this.lose());
+      .catch(() => (granted || !notGranted ? this.lose() : notGranted()));
   }
 
-  // Another tab took the lock: free the file at once so that it can open it.
+  // Another tab asked for the store: statements already issued (those of this turn too, still in
+  // their batch) are answered first, so that a reorder made just before is not lost; then the file
+  // is freed and the lock let go.
+  private letGo(): void {
+    if (!this.releaseLock || this.lettingGo) return;
+    this.lettingGo = true;
+    queueMicrotask(() => {
+      if (this.waiting.size === 0) this.handOver();
+      else this.whenDrained = () => this.handOver();
+    });
+  }
+
+  private handOver(): void {
+    const release = this.releaseLock;
+    this.releaseLock = null;
+    this.lose();
+    release?.();
+  }
+
+  // The lock is gone: free the file at once so that the other tab can open it.
   private lose(): void {
+    this.releaseLock = null;
     this.worker?.terminate();
     this.failAll(new Error(TAKEN_OVER));
     this.elsewhere.set(true);
@@ -108,6 +155,7 @@ export class WebSqlDatabase extends SqlDatabase {
   run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     if (!this.worker) return Promise.reject(new Error('The database is not open'));
     if (this.broken) return Promise.reject(this.broken);
+    if (this.lettingGo) return Promise.reject(new Error(TAKEN_OVER));
     const batch = this.batch ?? this.startBatch();
     batch.statements.push({ sql, params: [...params] });
     return new Promise((resolve, reject) => batch.waiters.push({ resolve, reject }));
@@ -132,6 +180,11 @@ export class WebSqlDatabase extends SqlDatabase {
     const waiters = this.waiting.get(id) ?? [];
     this.waiting.delete(id);
     waiters.forEach((waiter, index) => deliver(waiter, outcomes[index]));
+    if (this.whenDrained && this.waiting.size === 0) {
+      const drained = this.whenDrained;
+      this.whenDrained = null;
+      drained();
+    }
   }
 
   private failAll(error: Error): void {
