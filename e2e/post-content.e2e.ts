@@ -81,6 +81,23 @@ test('a title of 100 KB without a space is shown cut to its first 300 letters on
   expect(body.y).toBeGreaterThan(box.y);
 });
 
+test('presentational sizes in a post (hspace, border, width, a long preformatted line) never make its screen scroll sideways', async ({ page, site }) => {
+  const picture = 'wp-content/uploads/2025/02/lantern-at-dusk.svg';
+  const { id } = await site.control<{ id: number }>('POST', '__control/posts', {
+    title: 'Wide by its attributes',
+    content:
+      `<p><img src="/${picture}" hspace="3000" vspace="40" alt="spaced"></p><p><img src="/${picture}" border="3000" alt="bordered"></p>` +
+      `<p><img src="/${picture}" width="5000" height="40" alt="wide"></p><hr width="5000"><pre width="5000">${'x'.repeat(3000)}</pre>` +
+      `<p><font size="7">${'w'.repeat(400)}</font></p>`,
+  });
+  await openPost(page, id);
+  const sideways = await page.locator('app-details ion-content').evaluate(async (content) => {
+    const element = await (content as HTMLIonContentElement).getScrollElement();
+    return element.scrollWidth - element.clientWidth;
+  });
+  expect(sideways).toBe(0);
+});
+
 const userSelect = (page: Page, selector: string) =>
   page.locator(selector).first().evaluate((element) => getComputedStyle(element).userSelect);
 

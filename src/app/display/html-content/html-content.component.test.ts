@@ -85,10 +85,11 @@ describe('HtmlContentComponent', () => {
     expect(element.querySelector('[src="https://"], [href="http://"], iframe')).toBeNull();
   });
 
-  it('drops hspace and vspace, which would push the post sideways off the screen', () => {
-    const { element } = render('<p><img src="/a.png" hspace="3000" vspace="40" width="20" alt="a"></p>');
+  it('drops hspace, vspace and borders but a table\'s, which would push the post sideways off the screen', () => {
+    const { element } = render('<p><img src="/a.png" hspace="3000" vspace="40" border="3000" width="20" alt="a"></p><table border="1"><tr><td>1</td></tr></table>');
     const image = element.querySelector('img')!;
-    expect([image.hasAttribute('hspace'), image.hasAttribute('vspace'), image.getAttribute('width')]).toEqual([false, false, '20']);
+    expect(['hspace', 'vspace', 'border', 'width'].map((name) => image.getAttribute(name))).toEqual([null, null, null, '20']);
+    expect(element.querySelector('table')!.getAttribute('border')).toBe('1');
   });
 
   it('gives each id to one element only, and none from an anchor class the post wrote itself', () => {

@@ -3,7 +3,8 @@ export const ANCHOR_PREFIX = 'post-';
 // Angular's sanitizer strips ids; an anchor rides through it as a class and becomes an id after.
 const ANCHOR_CLASS = 'post-anchor--';
 const URL_ATTRIBUTES = ['href', 'src', 'poster', 'cite'];
-// Presentational spacing that the reader's screen cannot hold: hspace=3000 is 6,000 px of margin.
+// Presentational spacing that the reader's screen cannot hold: hspace=3000 is 6,000 px of margin,
+// an image's border=3000 as wide. A table's border stays: the table scrolls in its own box.
 const WIDENING_ATTRIBUTES = ['hspace', 'vspace'];
 
 /**
@@ -72,6 +73,7 @@ function readyElement(element: Element, siteOrigin: string): void {
   const srcset = element.getAttribute('srcset');
   if (srcset !== null) element.setAttribute('srcset', readySrcset(srcset, siteOrigin));
   for (const name of WIDENING_ATTRIBUTES) element.removeAttribute(name);
+  if (element.tagName !== 'TABLE') element.removeAttribute('border');
   // Only the app gives out anchor classes; one the post wrote itself would forge an id.
   for (const name of [...element.classList]) if (name.startsWith(ANCHOR_CLASS)) element.classList.remove(name);
   if (element.id && !/\s/.test(element.id)) element.classList.add(ANCHOR_CLASS + element.id);
