@@ -21,8 +21,7 @@ export class DatabaseService {
 
   /** The seen-id list: ids handed to `checkUpdateLocalData`, in order, duplicates included. The walks start it afresh. */
   insertedId: number[] = [];
-
-  /** The open connection; absent until the open has completed. */
+  /** The open connection, and whether there is one; absent until the open has completed. */
   get db(): SqlDatabase | undefined {
     return this.connection.db();
   }
@@ -42,9 +41,8 @@ export class DatabaseService {
   }
 
   /**
-   * Inserts the posts in batches of 50, after deleting every post if `deleteFirst`. A post that
-   * is not a well-formed site post object is skipped; a list with none does nothing, so that a
-   * broken page cannot empty the store.
+   * Inserts the posts in batches of 50, after deleting every post if `deleteFirst`. Malformed posts
+   * are skipped, and a list with none does nothing, so that a broken page cannot empty the store.
    */
   insertINTOTable(table: string, posts: readonly unknown[], deleteFirst: boolean): Promise<string> | undefined {
     if (table !== 'posts') return undefined;
@@ -59,9 +57,8 @@ export class DatabaseService {
   }
 
   /**
-   * Updates each stored post in place or inserts it; every id joins the seen-id list at once. The
-   * result, which no walk waits for between pages, gives the number of posts newly inserted once
-   * every write has settled.
+   * Updates each stored post in place or inserts it; every id joins the seen-id list at once. Resolves,
+   * once every write has settled, with the number of posts newly inserted (no walk waits for it).
    */
   checkUpdateLocalData(posts: readonly unknown[]): Promise<number> {
     const rows = toPostRows(posts);
@@ -82,11 +79,9 @@ export class DatabaseService {
   postLinkOf(id: number | string): Promise<string | null> {
     return this.posts.linkOf(id);
   }
-  /** Deletes every post whose id is not listed, and with `among` only those of its ids. */
   deleteLocalPost(ids: readonly number[], among?: readonly number[]): void {
     this.posts.deleteAllBut(ids, among);
   }
-  /** The stored posts whose ids are not listed, each once: the candidates of a stale deletion. */
   storedIdsNotIn(ids: readonly number[]): Promise<number[]> {
     return this.posts.idsNotIn(ids);
   }

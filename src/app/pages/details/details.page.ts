@@ -10,6 +10,7 @@ import { PageFrameComponent } from '../frame/page-frame.component';
 import { HtmlContentComponent } from '../../display/html-content/html-content.component';
 import { POST_UNAVAILABLE, type ShownTitle, shownTitle, titleText } from '../../display/post-text';
 import { postShareText } from '../../sharing/share-texts';
+import { setFavourite } from '../../favourites/favourite-heart';
 
 @Component({
   selector: 'app-details',
@@ -95,22 +96,20 @@ export class DetailsPage {
 
   /** The heart's one button: adds the post, or removes it once it is a favourite. */
   toggleFavourite(): Promise<void> {
-    return this.is_favourite() ? this.removeToFavourites() : this.addToFavourites();
+    return this.setHeart(!this.is_favourite());
   }
 
   addToFavourites(): Promise<void> {
-    if (!this.loaded() || !this.hasHeart()) return Promise.resolve();
-    return this.db.appendToFavourites(this.recipeId, 'post').then(
-      () => this.is_favourite.set(true),
-      (error: unknown) => console.debug(`Adding post ${this.recipeId} to the favourites failed:`, error),
-    );
+    return this.setHeart(true);
   }
 
   removeToFavourites(): Promise<void> {
+    return this.setHeart(false);
+  }
+
+  private setHeart(favourite: boolean): Promise<void> {
     if (!this.loaded() || !this.hasHeart()) return Promise.resolve();
-    return this.db.removeToFavourites(this.recipeId, 'post').then(
-      () => this.is_favourite.set(false),
-      (error: unknown) => console.debug(`Removing post ${this.recipeId} from the favourites failed:`, error),
-    );
+    const heart = { id: this.recipeId, type: 'post', name: `post ${this.recipeId}` } as const;
+    return setFavourite(this.db, heart, favourite, (shown) => this.is_favourite.set(shown));
   }
 }

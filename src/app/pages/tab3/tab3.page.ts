@@ -16,6 +16,7 @@ import { addresses } from '../../addresses';
 import { type CatalogueText, catalogueTexts } from '../../search/catalogue-search';
 import { searchWords, startsWords } from '../../search/fold';
 import { textDirection } from '../../search/text-direction';
+import { setFavourite } from '../../favourites/favourite-heart';
 
 const SCROLL_MS = 100;
 // One entry, with its Arabic, fills a phone's screen below the header and is rendered at once; the
@@ -83,21 +84,15 @@ export class Tab3Page implements ViewWillEnter {
 
   /** Entry i's one heart button: adds the entry, or removes it once it is a favourite. */
   toggleFavourite(i: number): Promise<void> {
-    return this.items[i].favourite === 1 ? this.removeToFavourites(i) : this.addToFavourites(i);
+    return this.setHeart(i, this.items[i].favourite === 0);
   }
 
   addToFavourites(i: number): Promise<void> {
-    return this.db.appendToFavourites(i, 'item').then(
-      () => this.setFlag(i, 1),
-      (error: unknown) => console.debug(`Adding catalogue entry ${i} to the favourites failed:`, error),
-    );
+    return this.setHeart(i, true);
   }
 
   removeToFavourites(i: number): Promise<void> {
-    return this.db.removeToFavourites(i, 'item').then(
-      () => this.setFlag(i, 0),
-      (error: unknown) => console.debug(`Removing catalogue entry ${i} from the favourites failed:`, error),
-    );
+    return this.setHeart(i, false);
   }
 
   protected share(entry: SalawatEntry): void {
@@ -114,8 +109,9 @@ export class Tab3Page implements ViewWillEnter {
     );
   }
 
-  private setFlag(i: number, favourite: 0 | 1): void {
-    this.items[i].favourite = favourite;
+  private setHeart(i: number, favourite: boolean): Promise<void> {
+    const heart = { id: i, type: 'item', name: `catalogue entry ${i}` } as const;
+    return setFavourite(this.db, heart, favourite, (shown) => (this.items[i].favourite = shown ? 1 : 0));
   }
 
   // The selected entry, every entry before it and a screenful after it are built at once; a title
