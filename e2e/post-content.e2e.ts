@@ -91,7 +91,7 @@ test('presentational sizes in a post (hspace, border, width, a long preformatted
       `<p><font size="7">${'w'.repeat(400)}</font></p>`,
   });
   await openPost(page, id);
-  const sideways = await page.locator('app-details ion-content').evaluate(async (content) => {
+  const sideways = await page.locator(`${screens.details} ion-content`).evaluate(async (content) => {
     const element = await (content as HTMLIonContentElement).getScrollElement();
     return element.scrollWidth - element.clientWidth;
   });

@@ -58,7 +58,7 @@ test('a second tab says in one line that Lumora is open in another tab, and take
 });
 
 test('the tab that gives up the store finishes a reorder made just before, then lets go', async ({ page, context }) => {
-  const rowTitles = (tab: Page) => tab.locator('app-favourites .favourite h2').allTextContents();
+  const rowTitles = (tab: Page) => tab.locator(`${screens.favourites} .favourite h2`).allTextContents();
   const storeWorker = page.waitForEvent('worker');
   await launchApp(page, { imported: true });
   const workerUrl = (await storeWorker).url();
@@ -71,7 +71,7 @@ test('the tab that gives up the store finishes a reorder made just before, then 
   await page.goto('/');
   await chooseMenuEntry(page, 'Favourites');
   await expect.poll(() => rowTitles(page)).toEqual([catalogue[3].title, catalogue[5].title]);
-  await page.locator('app-favourites').getByRole('button', { name: 'Edit' }).click();
+  await page.locator(screens.favourites).getByRole('button', { name: 'Edit' }).click();
 
   const second = await context.newPage();
   await second.goto('/');
