@@ -1,5 +1,5 @@
 import '@angular/compiler';
-import { Injector } from '@angular/core';
+import { type EnvironmentInjector, Injector, createEnvironmentInjector, ɵINJECTOR_SCOPE as INJECTOR_SCOPE } from '@angular/core';
 import { SqlDatabase } from '../src/app/platform/sqlite/sql-database';
 import { DatabaseService } from '../src/app/services/database.service';
 import { type SitePost, postRowValues, toPostRows } from '../src/app/services/post-row';
@@ -19,20 +19,20 @@ const DIRECTORY = '/tmp';
 // The store logs every write of checkUpdateLocalData; printing them would be measured too.
 console.debug = () => undefined;
 
-/** About 2 KB of rendered HTML, as a real post carries. */
-function sitePost(id: number, edition = 0): SitePost {
+/** About 2 KB of rendered HTML, as a real post carries, or `repeats` times 41 characters. */
+function sitePost(id: number, edition = 0, repeats = 50): SitePost {
   return {
     id,
     title: { rendered: `Post ${id}: on remembrance and gratitude` },
     excerpt: { rendered: `<p>${'An excerpt of the post. '.repeat(12)}</p>` },
-    content: { rendered: `<p>${'The body of the post, in rendered HTML. '.repeat(50)}</p>` },
+    content: { rendered: `<p>${'The body of the post, in rendered HTML. '.repeat(repeats)}</p>` },
     modified: `2024-05-${String(1 + (edition % 28)).padStart(2, '0')}T10:00:00`,
     sticky: id % 97 === 0,
   };
 }
 
-const postsFrom = (first: number, count: number, edition = 0) =>
-  Array.from({ length: count }, (_, i) => sitePost(first + i, edition));
+const postsFrom = (first: number, count: number, edition = 0, repeats = 50) =>
+  Array.from({ length: count }, (_, i) => sitePost(first + i, edition, repeats));
 const rowValues = (posts: readonly SitePost[]) => toPostRows(posts).map(postRowValues);
 const updateValues = (posts: readonly SitePost[]) =>
   toPostRows(posts).map((row) => [row.title, row.excerpt, row.content, row.modified, row.sticky, row.id]);
@@ -45,23 +45,34 @@ interface Store {
 let files = 0;
 const newFile = () => `bench-${++files}.db`;
 
+/** The store on the engine, in a root-scoped injector, as an app has, where its tables resolve. */
+function storeOn(engine: NodeSqlDatabase): DatabaseService {
+  const providers = [{ provide: SqlDatabase, useValue: engine }, { provide: INJECTOR_SCOPE, useValue: 'root' }];
+  return createEnvironmentInjector(providers, Injector.create({ providers: [] }) as EnvironmentInjector).get(DatabaseService);
+}
+
 async function openStore(fileName: string): Promise<Store> {
   const engine = new NodeSqlDatabase(DIRECTORY, fileName);
-  const injector = Injector.create({ providers: [{ provide: SqlDatabase, useValue: engine }, { provide: DatabaseService }] });
-  const store = injector.get(DatabaseService);
+  const store = storeOn(engine);
   store.createDB();
   await store.sortCount();
   return { store, engine };
 }
 
-/** A store file holding posts 1 to `count`, written the fastest way so that setting up is quick. */
-async function storeOf(count: number): Promise<string> {
+/**
+ * A store file holding posts 1 to `count`, written the fastest way so that setting up is quick,
+ * then indexed for search as a store opened with them would be, so no timed run pays for that.
+ */
+async function storeOf(count: number, repeats = 50): Promise<string> {
   const fileName = newFile();
   const { engine } = await openStore(fileName);
   for (let first = 1; first <= count; first += 5_000) {
-    engine.runEach('INSERT INTO posts VALUES (?,?,?,?,?,?)', rowValues(postsFrom(first, Math.min(5_000, count - first + 1))));
+    engine.runEach('INSERT INTO posts VALUES (?,?,?,?,?,?)', rowValues(postsFrom(first, Math.min(5_000, count - first + 1), 0, repeats)));
   }
   engine.close();
+  const indexing = await openStore(fileName);
+  await indexing.store.searchPosts('indexed', 1);
+  indexing.engine.close();
   return fileName;
 }
 
@@ -92,7 +103,7 @@ async function openAndList(fileName: string): Promise<number> {
   const times: number[] = [];
   for (let run = 0; run < OPEN_RUNS; run++) {
     const engine = new NodeSqlDatabase(DIRECTORY, fileName);
-    const store = Injector.create({ providers: [{ provide: SqlDatabase, useValue: engine }, { provide: DatabaseService }] }).get(DatabaseService);
+    const store = storeOn(engine);
     times.push(await timed(async () => {
       store.createDB();
       await store.getAllPosts(10, 0);
@@ -125,19 +136,23 @@ for (const size of [10_000, 50_000]) {
   rows.push(ratioRow(`createDB + getAllPosts(10, 0), ${size.toLocaleString('en')} stored`, await openAndList(stores.get(size)!), listAt10, 1.2, '10 stored'));
 }
 
-// A word in no post: the scan reads every title and text to the end, the worst case of a search.
-const searchIn = await openStore(stores.get(10_000)!);
-const searchScan = await repeated(RUNS, () => timed(() => searchIn.store.searchPosts('pilgrimage', 50)));
+// Posts of about 10 KB: a word in none of them, and a word in every title, through the full-text
+// index, against the plain scan that a search without one would make.
+const searchIn = await openStore(await storeOf(10_000, 250));
+const searchNone = await repeated(RUNS, () => timed(() => searchIn.store.searchPosts('pilgrimage', 50)));
+const searchAll = await repeated(RUNS, () => timed(() => searchIn.store.searchPosts('remembrance gratitude', 50)));
 const searchPlain = await repeated(RUNS, () => timed(() => searchIn.engine.run("SELECT id FROM posts WHERE content LIKE '%pilgrimage%'")));
 searchIn.engine.close();
-rows.push({
-  measure: 'searchPosts of a word in none of 10,000 posts (a plain scan)',
-  figure: ms(searchScan),
-  baseline: `${ms(searchPlain)} (one LIKE over the text alone)`,
-  ratio: searchScan / searchPlain,
-  goal: '< 100 ms',
-  met: searchScan < 100,
-});
+for (const [what, figure] of [['a word in none', searchNone], ['two words in every title', searchAll]] as const) {
+  rows.push({
+    measure: `searchPosts of ${what} of 10,000 posts of 10 KB (store part)`,
+    figure: ms(figure),
+    baseline: `${ms(searchPlain)} (one LIKE over the text alone)`,
+    ratio: figure / searchPlain,
+    goal: '≤ 30 ms',
+    met: figure <= 30,
+  });
+}
 
 const tenThousand = postsFrom(1, 10_000);
 const insertStore = await repeated(RUNS, async () => {

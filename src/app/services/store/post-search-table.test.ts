@@ -62,6 +62,12 @@ describe('PostSearchTable', () => {
     await expect(found(query)).resolves.toBeInstanceOf(Array);
   });
 
+  it('is a contentless full-text table on the engine the app carries, deleting without reading words back', async () => {
+    const { engine } = await store();
+    const [table] = await engine.run("SELECT sql FROM sqlite_master WHERE name='post_search'");
+    expect(table['sql']).toMatch(/USING fts5\(.*content='', contentless_delete=1\)/);
+  });
+
   it('gives the decoded text a reader sees, for the snippet', async () => {
     const { table } = await store();
     const [hit] = await table.search(searchWords('reward'), 5);

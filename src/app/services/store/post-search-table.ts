@@ -22,7 +22,12 @@ const REBUILD_BATCH = 25;
 const RANK = 'bm25(post_search,10.0,1.0)';
 
 const CREATE_TEXT = 'CREATE TABLE IF NOT EXISTS post_text (id INTEGER PRIMARY KEY, title TEXT NOT NULL, body TEXT NOT NULL)';
-const CREATE_FTS = "CREATE VIRTUAL TABLE IF NOT EXISTS post_search USING fts5(title, body, tokenize='unicode61 remove_diacritics 2')";
+// Contentless: the text for snippets is in post_text, and a deletion need not read the folded
+// words back, which halves the cost of a large stale deletion. An engine older than SQLite 3.43
+// lacks contentless deletes and keeps a copy of the words instead.
+const FTS = "USING fts5(title, body, tokenize='unicode61 remove_diacritics 2'";
+const CREATE_FTS = `CREATE VIRTUAL TABLE IF NOT EXISTS post_search ${FTS}, content='', contentless_delete=1)`;
+const CREATE_FTS_WITH_CONTENT = `CREATE VIRTUAL TABLE IF NOT EXISTS post_search ${FTS})`;
 // Where the engine lacks full-text search, the folded words are kept as text and searched with LIKE.
 const CREATE_PLAIN = 'CREATE TABLE IF NOT EXISTS post_search (title TEXT NOT NULL, body TEXT NOT NULL)';
 const CREATE_META = 'CREATE TABLE IF NOT EXISTS search_meta (version INTEGER NOT NULL)';
@@ -110,11 +115,13 @@ export class PostSearchTable {
   private async makeTables(): Promise<void> {
     await Promise.all([
       this.run(CREATE_TEXT),
-      this.run(CREATE_FTS).catch((error: unknown) => {
-        console.debug('Full-text search is not available; posts are searched with LIKE:', error);
-        this.fullText = false;
-        return this.run(CREATE_PLAIN);
-      }),
+      this.run(CREATE_FTS)
+        .catch(() => this.run(CREATE_FTS_WITH_CONTENT))
+        .catch((error: unknown) => {
+          console.debug('Full-text search is not available; posts are searched with LIKE:', error);
+          this.fullText = false;
+          return this.run(CREATE_PLAIN);
+        }),
       this.run(CREATE_TRIGGER),
       this.run(CREATE_META),
     ]);
