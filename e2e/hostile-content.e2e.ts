@@ -69,8 +69,10 @@ async function tabBarUncovered(page: Page): Promise<void> {
   expect(covered).toBe(0);
 }
 
-function expectInert(seen: Watch): void {
+function expectInert(seen: Watch, appUrl: string): void {
   expect(seen.ran, 'payloads that ran').toEqual([]);
+  // A post's address never resolves to the app itself ("http:tab/tabs/tab3" is the site's page).
+  expect(seen.opened.filter((url) => url.startsWith(appUrl)), 'addresses of the app opened as web pages').toEqual([]);
   // The policy allows images over https from any host, and nothing else from outside.
   expect(seen.outside.filter(({ url, type }) => !(url.startsWith('https:') && type === 'image')), 'requests the policy should have refused').toEqual([]);
   expect(seen.opened.filter((url) => !/^https?:\/\//.test(url)), 'addresses opened that are no web page').toEqual([]);
@@ -94,21 +96,24 @@ async function importHostile(page: Page, site: { control: (method: string, path:
   return (await worker).url();
 }
 
-test('Latest lists every hostile post inertly, as cards with their titles as text', async ({ page, context, site }) => {
+test('Latest lists every hostile post inertly, as cards with their titles as text', async ({ page, context, site, app }) => {
   const seen = await watch(context);
   await importHostile(page, site);
   const cards = page.locator(`${screens.latest} ion-card`);
   await expect(cards).toHaveCount(POSTS);
   await expect(cards.filter({ hasText: '<script>' }).first()).toBeVisible();
+  // An address that is none leaves the rest of its post shown.
+  await expect(cards.filter({ hasText: 'after malformed embeds' })).toHaveCount(1);
+  await expect(cards.filter({ hasText: 'lang=' })).toHaveCount(0);
   await tabBarUncovered(page);
   await expect(page).toHaveURL(/\/tab\/tabs\/tab1$/);
-  expectInert(seen);
+  expectInert(seen, app.url);
 });
 
 const CHUNKS = 6;
 for (let chunk = 0; chunk < CHUNKS; chunk++) {
   const ids = Array.from({ length: POSTS }, (_, i) => i + 1).filter((id) => id % CHUNKS === chunk);
-  test(`the details screens of hostile posts ${ids[0]}, ${ids[1]} … ${ids.at(-1)} show them inertly`, async ({ page, context, site }) => {
+  test(`the details screens of hostile posts ${ids[0]}, ${ids[1]} … ${ids.at(-1)} show them inertly`, async ({ page, context, site, app }) => {
     test.setTimeout(120_000);
     const seen = await watch(context);
     await importHostile(page, site);
@@ -130,11 +135,11 @@ for (let chunk = 0; chunk < CHUNKS; chunk++) {
     expect(seen.opened, 'the https link and the https area open in the in-app browser').toEqual(
       expect.arrayContaining(ids.flatMap((id) => opens[HOSTILE_PAYLOADS[id - 1][0]] ?? [])),
     );
-    expectInert(seen);
+    expectInert(seen, app.url);
   });
 }
 
-test('Favourites lists every hostile post inertly, ten at a time', async ({ page, context, site }) => {
+test('Favourites lists every hostile post inertly, ten at a time', async ({ page, context, site, app }) => {
   test.setTimeout(120_000);
   const seen = await watch(context);
   const workerUrl = await importHostile(page, site);
@@ -154,5 +159,5 @@ test('Favourites lists every hostile post inertly, ten at a time', async ({ page
     await tabBarUncovered(page);
     await expect(page).toHaveURL(/\/favourites$/);
   }
-  expectInert(seen);
+  expectInert(seen, app.url);
 });

@@ -56,6 +56,11 @@ export const HOSTILE_PAYLOADS: ReadonlyArray<readonly [name: string, html: strin
   ['video poster and src', '<video poster="http://tracker.example/poster.png" src="https://media.example/v.mp4" autoplay></video>'],
   ['audio src', '<audio src="https://media.example/a.mp3" autoplay></audio>'],
   ['id clash', '<div id="main-content"><p id="ion-overlay-1">ids of the app</p></div>'],
+  ['forged anchor', '<p class="post-anchor--main-content">forged anchor</p><p class="post-anchor--main-content">forged again</p>'],
+  ['scheme without slashes', '<img src="http:assets/purplelogo.svg" alt="scheme path"><a href="http:tab/tabs/tab3">tap scheme path</a>'],
+  ['malformed embeds', '<iframe src="//"></iframe><iframe src="https://"></iframe><img src="https://" alt="none"><p>after malformed embeds</p>'],
+  ['wide by attributes', '<img src="https://cdn.example/x.png" hspace="3000" border="3000" alt="wide"><hr width="5000">'],
+  ['arabic in raw text', '<noembed>سُبْحَانَ اللَّهِ</noembed><xmp>اللَّهُ أَكْبَرُ</xmp><textarea>الْحَمْدُ لِلَّهِ</textarea>'],
   ['huge attribute', `<p title="${'A'.repeat(200_000)}">huge attribute</p>`],
 ];
 
