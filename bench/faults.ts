@@ -27,7 +27,10 @@ try {
     {
       measure: `random fault schedules ${from} to ${from + count - 1}`,
       figure: `${failures.length} failing`,
-      baseline: `${counts.faultsInjected} faults injected, ${counts.siteChanges} site changes, ${counts.walks} walks`,
+      baseline:
+        `${counts.faultsInjected} faults injected, ${counts.siteChanges} site changes, ${counts.walks} walks, ` +
+        `${counts.staleAnswers} pages answered from an earlier copy, ${counts.goneChecks} checks by id; ` +
+        `${counts.wrongfulDeletions} wrongful deletions, ${counts.postsLost} lost, ${counts.duplicatesLeft} duplicates`,
       ratio: null,
       goal: 'none failing',
       met: failures.length === 0,

@@ -1,21 +1,25 @@
 import '@angular/compiler';
 import type { DatabaseService } from '../src/app/services/database.service';
 import type { PostWalks } from '../src/app/services/post-walks';
+import type { WordpressService } from '../src/app/services/wordpress.service';
 import { appServices } from '../src/testing/app-services';
 import { NodeSqlDatabase } from '../src/testing/node-sql-database';
 import { siteSettings } from '../src/testing/site-settings';
 import { storeDrained } from '../src/testing/store-drained';
 import { controlClient } from '../tools/content-site/control-client.ts';
 import { startContentSite } from '../tools/content-site/server.ts';
-import { type BenchRow, median, ratioRow, report } from './report.ts';
+import { type BenchRow, median, ms, ratioRow, report } from './report.ts';
 
 // The walks against the demo site answering every request after a fixed delay, with posts of a
 // real site's size and a file-backed store, beside the same requests made bare: how far the
-// store's work hides behind the requests as the site grows.
+// store's work hides behind the requests as the site grows. Before each update walk the site drops
+// a few posts, so that the walk ends with its stale deletion: the check by id that confirms them gone
+// is measured on its own, in requests and in time.
 const SIZES = [100, 1_000, 10_000] as const;
 const DELAY_MS = 20;
 const CONTENT_BYTES = 2_000;
 const runsAt = (posts: number) => (posts >= 10_000 ? 1 : 3);
+const DROPPED = 10;
 console.debug = () => undefined;
 console.error = () => undefined;
 
@@ -27,10 +31,33 @@ const resetSite = async (posts: number, delay: number) => {
 };
 
 let files = 0;
-function freshApp(): { store: DatabaseService; walks: PostWalks; engine: NodeSqlDatabase } {
+function freshApp(): { store: DatabaseService; walks: PostWalks; site: WordpressService; engine: NodeSqlDatabase } {
   const engine = new NodeSqlDatabase('/tmp', `sync-${++files}.db`);
-  const { store, walks } = appServices(siteSettings(site.url), engine);
-  return { store, walks, engine };
+  const { store, walks, site: content } = appServices(siteSettings(site.url), engine);
+  return { store, walks, site: content, engine };
+}
+
+/** What the stale deletion's check cost in one walk: the read of the candidates and the requests by id. */
+interface CheckCost {
+  ms: number;
+  requests: number;
+}
+const checkCosts = new Map<number, CheckCost[]>();
+
+/** Times the two steps of the check, which run one after the other at the walk's end. */
+function timeCheck(store: DatabaseService, content: WordpressService): CheckCost {
+  const cost = { ms: 0, requests: 0 };
+  const timed = <A extends unknown[], R>(step: (...args: A) => Promise<R>) => async (...args: A) => {
+    const started = performance.now();
+    try {
+      return await step(...args);
+    } finally {
+      cost.ms += performance.now() - started;
+    }
+  };
+  store.storedIdsNotIn = timed(store.storedIdsNotIn.bind(store));
+  content.confirmGone = timed(content.confirmGone.bind(content));
+  return cost;
 }
 
 /** Wall time per page request of one run, its store work included. */
@@ -64,17 +91,40 @@ const bare = (posts: number) =>
 // An update walk over a store that already holds every post: each page's posts are updated.
 const updateWalk = (posts: number) =>
   medianOf(posts, async () => {
-    const { store, walks, engine } = freshApp();
+    const { store, walks, site: content, engine } = freshApp();
     await resetSite(posts, 0);
     await walks.importWalk(() => undefined);
     await storeDrained(store);
+    const check = timeCheck(store, content);
     const time = await perPage(posts, async () => {
-      await walks.updateWalk({ emptySeenList: true });
+      for (let k = 1; k <= DROPPED; k++) await control('DELETE', `__control/posts/${Math.round((k * posts) / (DROPPED + 1))}`);
+      const end = await walks.updateWalk({ emptySeenList: true });
       await storeDrained(store);
+      const stored = (await store.getAllPosts(posts, 0)).length;
+      if (!end.deleted || stored !== posts - DROPPED) throw new Error(`the walk left ${stored} of ${posts - DROPPED} posts stored`);
     });
+    const requests = await control<Array<{ url: string }>>('GET', '__control/requests');
+    check.requests = requests.filter(({ url }) => url.includes('include=')).length;
+    checkCosts.set(posts, [...(checkCosts.get(posts) ?? []), check]);
     engine.close();
     return time;
   });
+
+/** The check's median time beside one bare page request; its goal, one request a hundred candidates. */
+function checkRow(posts: number, label: string, floor: number): BenchRow {
+  const costs = checkCosts.get(posts) ?? [];
+  const time = median(costs.map((cost) => cost.ms));
+  const requests = Math.max(...costs.map((cost) => cost.requests));
+  const expected = Math.ceil(DROPPED / 100);
+  return {
+    measure: `stale deletion's check by id, ${label}, ${DROPPED} dropped`,
+    figure: `${ms(time)}, ${requests} request${requests === 1 ? '' : 's'}`,
+    baseline: `${ms(floor)} (one bare page request)`,
+    ratio: time / floor,
+    goal: `${expected} request${expected === 1 ? '' : 's'} (one a 100 candidates)`,
+    met: requests === expected,
+  };
+}
 
 const importWalk = (posts: number) =>
   medianOf(posts, async () => {
@@ -93,6 +143,7 @@ for (const posts of SIZES) {
   const floor = await bare(posts);
   const label = `${posts.toLocaleString('en')} posts`;
   rows.push(ratioRow(`update walk per page, ${label}`, await updateWalk(posts), floor, 1.1, `bare requests, ${DELAY_MS} ms each`));
+  if (posts >= 1_000) rows.push(checkRow(posts, label, floor));
   if (posts === 1_000) rows.push(ratioRow(`import walk per page, ${label}`, await importWalk(posts), floor, 1.1, `bare requests, ${DELAY_MS} ms each`));
 }
 await site.close();

@@ -15,4 +15,7 @@ it(`keeps every listed post, deletes none wrongly, leaves no duplicates and the 
   expect(tally.failures, 'replay a seed with: npm run bench:faults -- --seed N').toEqual([]);
   expect(tally).toMatchObject({ schedules: SCHEDULES, postsLost: 0, wrongfulDeletions: 0, duplicatesLeft: 0, favouritesChanged: 0, rejections: 0 });
   expect(tally.faultsInjected).toBeGreaterThan(SCHEDULES / 2);
+  // The cache in front of the site answered pages with earlier copies, and deletions asked the site.
+  expect(tally.staleAnswers).toBeGreaterThan(SCHEDULES / 2);
+  expect(tally.goneChecks).toBeGreaterThan(SCHEDULES / 4);
 }, 120_000);
