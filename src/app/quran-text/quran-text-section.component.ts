@@ -19,22 +19,7 @@ export const QURAN_TEXT_CHOICES: ReadonlyArray<{ value: QuranTextChoice; label: 
       }
     </ion-radio-group>
   `,
-  styles: `
-    :host {
-      display: block;
-    }
-    h2 {
-      margin-block: 16px 4px;
-      font-size: var(--lumora-font-heading);
-      font-weight: bold;
-    }
-    ion-radio {
-      display: flex;
-      width: 100%;
-      min-height: 48px;
-      font-size: var(--lumora-font-body);
-    }
-  `,
+  styleUrl: './quran-text-section.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonRadioGroup, IonRadio],
 })
