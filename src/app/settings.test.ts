@@ -1,3 +1,5 @@
+import { type AddressInfo } from 'node:net';
+import { createServer } from 'node:http';
 import { freePort } from '../../tools/free-port';
 import { contentSite } from '../testing/test-site';
 import { SettingsError, loadSettings, validateSettings } from './settings';
@@ -69,6 +71,27 @@ describe('loadSettings', () => {
     expect(await loadSettings(asDataUrl(JSON.stringify(good)), localStorage)).toEqual(good);
     expect(await loadSettings(unreachable, localStorage)).toEqual(good);
     expect(await loadSettings(`${contentSite}no/such/settings.json`, localStorage)).toEqual(good);
+  });
+
+  it('waits for a slow server when it has nothing to start from, and starts from the kept settings when it has', async () => {
+    const fresh = { ...good, requestTimeoutMs: 1234 };
+    const held: Array<() => void> = [];
+    const server = createServer((_, response) => held.push(() => response.end(JSON.stringify(fresh))));
+    await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+    const address = `http://127.0.0.1:${(server.address() as AddressInfo).port}/settings.json`;
+    try {
+      // A time-out of 0 would end the first request before the server is even reached.
+      const first = loadSettings(address, localStorage, 0);
+      await vi.waitFor(() => expect(held).toHaveLength(1));
+      held[0]();
+      expect(await first).toEqual(fresh);
+      // The server answers nothing more: only the kept copy can end the second start.
+      expect(await loadSettings(address, localStorage, 0)).toEqual(fresh);
+    } finally {
+      held.forEach((answer) => answer());
+      server.closeAllConnections();
+      await new Promise((closed) => server.close(closed));
+    }
   });
 });
 

@@ -38,7 +38,7 @@ export class SettingsError extends Error {
 // The last settings read and accepted, for a start without a connection. Only loadSettings writes
 // it, and only with settings it has checked: no other response can take their place.
 const KEPT_SETTINGS_KEY = 'lumora.settings';
-// A server that does not answer in this time is treated as no connection, and the kept copy is used.
+// With a kept copy, a server that does not answer in this time is treated as no connection.
 const SETTINGS_TIMEOUT_MS = 3000;
 
 function checkAddress(key: string, value: unknown): void {
@@ -84,13 +84,18 @@ export function validateSettings(raw: unknown): AppSettings {
  * Reads and checks settings.json. Without a connection (no answer, or an error from the server)
  * the last accepted settings are used; a file the server gives but the app refuses is an error.
  */
-export async function loadSettings(address = 'settings.json', kept: Storage | undefined = globalThis.localStorage): Promise<AppSettings> {
+export async function loadSettings(
+  address = 'settings.json',
+  kept: Storage | undefined = globalThis.localStorage,
+  timeoutMs = SETTINGS_TIMEOUT_MS,
+): Promise<AppSettings> {
+  const copy = keptSettings(kept);
   let response: Response;
   try {
-    response = await fetch(address, { cache: 'no-store', signal: AbortSignal.timeout(SETTINGS_TIMEOUT_MS) });
+    // With nothing to start from instead, a slow first start waits for the server as long as it takes.
+    response = await fetch(address, { cache: 'no-store', signal: copy ? AbortSignal.timeout(timeoutMs) : undefined });
     if (!response.ok) throw new SettingsError('settings.json', `could not be read (HTTP ${response.status})`);
   } catch (error) {
-    const copy = keptSettings(kept);
     if (!copy) throw error instanceof SettingsError ? error : new SettingsError('settings.json', `could not be read (${String(error)})`);
     console.debug('settings.json could not be read; the settings last read are used:', error);
     return copy;
