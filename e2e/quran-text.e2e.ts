@@ -7,8 +7,9 @@ import { chooseMenuEntry, frameReady, launchApp, selectTab } from './app';
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { scrollFrameTo } from './frame';
+import { screens } from './screens';
 
-const detail = 'app-partdetail';
+const detail = screens.part;
 
 function section(n: number): PartEntry[] {
   const file = new URL(`../src/assets/content/parts/part-${String(n).padStart(2, '0')}.json`, import.meta.url);
@@ -29,8 +30,8 @@ const readText = (entry: Locator) =>
 
 async function openPart(page: Page, n: number): Promise<void> {
   await selectTab(page, 'Dhikr by action');
-  await frameReady(page, 'app-tab4');
-  await page.locator('app-tab4').getByRole('button', { name: `Part ${n}`, exact: true }).click();
+  await frameReady(page, screens.dhikrByAction);
+  await page.locator(screens.dhikrByAction).getByRole('button', { name: `Part ${n}`, exact: true }).click();
   await expect(page.locator(`${detail} ion-title`)).toHaveText(`Part ${n}`);
   await expect(page.locator(`${detail} .part-entry`)).toHaveCount(section(n).length);
 }
@@ -48,7 +49,7 @@ async function verseFonts(cdp: CDPSession): Promise<string[]> {
 test("Part 1 shows each entry's Arabic above its translation, verse by verse with Arabic-Indic numbers, in the Qur'an font, selectable", async ({ page }) => {
   await launchApp(page, { imported: true });
   // The Qur'an font belongs to the screens that show verses: the Latest tab never declares it.
-  await frameReady(page, 'app-tab1');
+  await frameReady(page, screens.latest);
   expect(await page.evaluate(() => [...document.fonts].filter((face) => face.family.includes('Lumora Quran')).length)).toBe(0);
 
   await openPart(page, 1);
