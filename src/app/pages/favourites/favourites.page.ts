@@ -55,6 +55,8 @@ export class FavouritesPage {
         shownTitle: shownTitle(title),
         description: preview(row.content ?? ''),
         todayCount: row.type === 'item' ? (this.todayCounts().get(row.post_id) ?? 0) : null,
+        removeLabel: `Remove ${title} from favourites`,
+        moves: this.moves.map((move) => ({ ...move, label: `Move ${title} ${move.direction}` })),
       };
     }),
   );

@@ -1,10 +1,15 @@
 import { TestBed } from '@angular/core/testing';
+import { until } from '../../../../tools/until';
 import type { FakeAppLifecycle, FakeKeyValueStorage } from '../../../testing/platform-fakes';
 import { loadingControl, screenTestBed, siteControl, storePosts } from '../../../testing/screen-test-bed';
 import { AppLifecycle } from '../../platform/lifecycle';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { PostWalks } from '../../services/post-walks';
 import { Tab1Page } from './tab1.page';
+
+/** Loads more, as scrolling to the end of the list does, until the control is disabled for good. */
+const loadToTheEnd = (screen: Tab1Page) =>
+  until('the end of the Latest list', async () => screen.infiniteDisabled() || (await screen.next(loadingControl()), false));
 
 /** The whole numbers from `from` to `to`, counting down when `to` is lower. */
 const range = (from: number, to: number) =>
@@ -110,7 +115,7 @@ describe('Tab1Page refresh', () => {
     await screen.callapiforupdate(loadingControl(), 1);
     expect(ids()).toEqual(range(25, 16));
     expect(screen.infiniteDisabled()).toBe(false);
-    while (!screen.infiniteDisabled()) await screen.next(loadingControl());
+    await loadToTheEnd(screen);
     expect(ids()).toEqual(range(25, 1));
   });
 
@@ -164,7 +169,7 @@ describe('Tab1Page first creation', () => {
     await walked;
     const storeOrder = [9, 3, ...range(25, 1).filter((id) => id !== 3 && id !== 9)];
     expect(screen.infiniteDisabled()).toBe(false);
-    while (!screen.infiniteDisabled()) await screen.next(loadingControl());
+    await loadToTheEnd(screen);
     expect(ids()).toEqual(storeOrder);
   });
 });
