@@ -55,10 +55,13 @@ http {
       proxy_cache_key $request_uri;
       # The answer past the last page too, or every reader of a page walk would reach WordPress with it.
       proxy_cache_valid 200 400 ${ttlSeconds}s;
-      # Readers asking for one page at once wait for a single answer from WordPress.
+      # Readers asking for one page at once wait for a single answer from WordPress; once it has
+      # expired, one request refreshes it while the others are given the copy a moment older.
       proxy_cache_lock on;
       proxy_cache_lock_timeout 10s;
       proxy_cache_lock_age 10s;
+      proxy_cache_use_stale updating;
+      proxy_cache_background_update on;
       # Posts by id are each reader's own question: not kept, and never answered from the cache.
       proxy_cache_bypass $arg_include;
       proxy_no_cache $arg_include;
