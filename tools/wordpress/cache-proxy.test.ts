@@ -15,7 +15,7 @@ const node = (args: string[]) => spawnSync(process.execPath, args, { encoding: '
 const npm = (args: string[]) => spawnSync('npm', args, { encoding: 'utf8', timeout: 300_000 });
 
 describe('the caching proxy in front of the loopback WordPress', { skip }, () => {
-  it('starts and stops with the site, keeps a posts page for its TTL, and never keeps a request by id', async () => {
+  it('starts and stops with the site, keeps a posts page for its TTL, and never keeps the check before a deletion', async () => {
     const state = mkdtempSync(join(tmpdir(), 'lumora-cache-'));
     try {
       const up = node(['tools/wordpress/start.ts', '--port', String(await freePort()), '--state', state, '--cache-ttl', '60']);
@@ -24,9 +24,10 @@ describe('the caching proxy in front of the loopback WordPress', { skip }, () =>
       assert.ok(cached, up.stdout);
       const seen = async (path: string) => (await fetch(cached + path)).headers.get('x-cache');
       assert.deepEqual([await seen(`${POSTS}1`), await seen(`${POSTS}1`), await seen(`${POSTS}2`)], ['MISS', 'HIT', 'MISS']);
-      assert.deepEqual([await seen(`${POSTS}1&include=5,6`), await seen(`${POSTS}1&include=5,6`)], ['BYPASS', 'BYPASS']);
+      assert.deepEqual([await seen(`${POSTS}1&include=5,6`), await seen(`${POSTS}1&include=5,6`)], ['MISS', 'HIT']);
+      assert.deepEqual([await seen(`${POSTS}1&include=5,6&fresh=a`), await seen(`${POSTS}1&include=5,6&fresh=a`)], ['BYPASS', 'BYPASS']);
       const purged = await (await fetch(`${cached}__control/cache/purge`, { method: 'POST', body: JSON.stringify({ keep: [`/${POSTS}2`] }) })).json();
-      assert.deepEqual(purged, { purged: 1 });
+      assert.deepEqual(purged, { purged: 2 });
       assert.deepEqual([await seen(`${POSTS}1`), await seen(`${POSTS}2`)], ['MISS', 'HIT']);
 
       assert.equal(node(['tools/wordpress/stop.ts', '--state', state]).status, 0);

@@ -6,7 +6,7 @@ import { until } from '../until.ts';
 
 // nginx from Debian's packages as the caching reverse proxy a publisher puts in front of WordPress:
 // the posts route cached for a short time, by its whole address, one request to WordPress per
-// address however many readers ask at once; requests by id (`include=`) and everything else pass
+// address however many readers ask at once; the check before a deletion and everything else pass
 // straight through. It runs unprivileged with every path in the state folder.
 
 export const NGINX = '/usr/sbin/nginx';
@@ -62,9 +62,11 @@ http {
       proxy_cache_lock_age 10s;
       proxy_cache_use_stale updating;
       proxy_cache_background_update on;
-      # Posts by id are each reader's own question: not kept, and never answered from the cache.
-      proxy_cache_bypass $arg_include;
-      proxy_no_cache $arg_include;
+      # The check before a deletion carries a random "fresh" parameter, so no cache has its answer;
+      # it is not kept either. Posts fetched by id are kept like pages: readers that missed the
+      # same new post ask the same address.
+      proxy_cache_bypass $arg_fresh;
+      proxy_no_cache $arg_fresh;
       add_header X-Cache $upstream_cache_status always;
     }
     location / {

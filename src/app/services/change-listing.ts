@@ -65,7 +65,7 @@ function addEntry(listing: Listing, entry: unknown): void {
 
 /**
  * The listed ids whose stored copy is missing, older, of another sticky flag, stored twice, or
- * cannot be compared; the rest are up to date.
+ * cannot be compared, highest first; the rest are up to date.
  */
 export function changedIds(listing: Listing, stored: ReadonlyMap<number, StoredVersion>): { changed: number[]; current: number[] } {
   const changed: number[] = [];
@@ -80,6 +80,9 @@ export function changedIds(listing: Listing, stored: ReadonlyMap<number, StoredV
       copy.sticky === String(listed.sticky);
     (same ? current : changed).push(id);
   }
+  // Pages answer in any order; in id order, readers who missed the same posts ask the same
+  // addresses for them, which a cache then answers once.
+  changed.sort((a, b) => b - a);
   return { changed, current };
 }
 

@@ -523,8 +523,10 @@ describe.skipIf(!cachedWordpressSite).each(MODES)('walks through a caching proxy
     try {
       await Promise.all(readers.map(({ walks }) => walks.updateWalk({ emptySeenList: true })));
       const reached = (await cached<Array<{ url: string }>>('GET', '__control/requests')).map((request) => request.url);
-      // The change walk's readers hold nothing yet, so each also fetches every post by id, past the cache.
+      // The change walk's readers hold nothing yet, so each also asks for every post by id, 100 an
+      // address, the same addresses for all of them.
       expect(reached.filter((url) => !url.includes('include=')).sort()).toEqual([1, 2, 3, 4].slice(0, mode === 'changes' ? 3 : 4).map(listingPage).sort());
+      expect(reached.filter((url) => url.includes('include=')).length).toBe(mode === 'changes' ? 3 : 0);
       for (const { store } of readers) expect(await storedIds(store)).toEqual(range(1, posts));
     } finally {
       for (const { destroy, engine } of readers) {
