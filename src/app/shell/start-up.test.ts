@@ -48,6 +48,7 @@ function createShell() {
   return { log, storage, lifecycle };
 }
 
+// Only where a test shows that something did not happen: a turn of the task queue, for the start-up's promises to run.
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('start-up', () => {
@@ -60,7 +61,7 @@ describe('start-up', () => {
   it('on a first launch runs steps 1 to 8 in order, writing "first_load" before showing the intro', async () => {
     const { log, lifecycle } = createShell();
     lifecycle.fireReady();
-    await settle();
+    await vi.waitFor(() => expect(log.calls).toEqual(expect.arrayContaining(['badge.set 10', 'navigateRoot /'])));
     expect(log.calls.slice(0, 7)).toEqual([
       'statusBar.lightContent',
       `statusBar.background ${BRAND_COLOUR}`,
@@ -80,6 +81,7 @@ describe('start-up', () => {
     storage.values.set('first_load', 'true');
     const walks = vi.spyOn(TestBed.inject(PostWalks), 'updateWalk');
     lifecycle.fireReady();
+    await vi.waitFor(() => expect(log.calls).toContain('navigateRoot tab/tabs/tab1'));
     await settle();
     expect(log.calls.filter((call) => call.startsWith('navigateRoot') || call.startsWith('storage'))).toEqual([
       'navigateRoot tab/tabs/tab1',
@@ -93,7 +95,7 @@ describe('start-up', () => {
     storage.values.set('dbinitial', 'true');
     const walks = vi.spyOn(TestBed.inject(PostWalks), 'updateWalk').mockResolvedValue({ sawWholeList: true, deleted: true });
     lifecycle.fireReady();
-    await settle();
+    await vi.waitFor(() => expect(walks).toHaveBeenCalled());
     expect(walks.mock.calls).toEqual([[{ emptySeenList: true }]]);
     lifecycle.fireResume();
     lifecycle.fireResume();
@@ -132,23 +134,22 @@ describe('push messages and badge', () => {
   it('sets the badge to 10, joins "salawat" once the token comes and again on every refresh', async () => {
     const { lifecycle, badge, push } = startShell();
     lifecycle.fireReady();
-    await settle();
-    expect(badge.count).toBe(10);
+    await vi.waitFor(() => expect(badge.count).toBe(10));
     expect(push.topics).toEqual([]);
     push.deliverToken('token-1');
-    await settle();
+    await vi.waitFor(() => expect(push.topics).toEqual(['salawat']));
     push.refreshToken('token-2');
     expect(push.topics).toEqual(['salawat', 'salawat']);
   });
 
   it('raises the badge and shows one alert per message, logging how each arrived', async () => {
     const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { lifecycle, badge, push, alerts } = startShell();
+    const { lifecycle, badge, push, alerts, log } = startShell();
     lifecycle.fireReady();
-    await settle();
+    await vi.waitFor(() => expect(log.calls).toContain('push.onMessage'));
     push.deliver({ tapped: false, message: { id: 1 } });
     push.deliver({ tapped: true, message: { id: 2 } });
-    await settle();
+    await vi.waitFor(() => expect(alerts).toHaveLength(2));
     expect(badge.count).toBe(12);
     expect(alerts.map((alert) => [alert.header, alert.message])).toEqual([
       ['Alert', 'A new post is now available. Please check the Latest tab to read now.'],
@@ -158,12 +159,12 @@ describe('push messages and badge', () => {
   });
 
   it('"Okay" starts an update walk from page 1 that keeps the seen-id list', async () => {
-    const { lifecycle, push, alerts } = startShell();
+    const { lifecycle, push, alerts, log } = startShell();
     const walks = vi.spyOn(TestBed.inject(PostWalks), 'updateWalk').mockResolvedValue({ sawWholeList: true, deleted: true });
     lifecycle.fireReady();
-    await settle();
+    await vi.waitFor(() => expect(log.calls).toContain('push.onMessage'));
     push.deliver({ tapped: false, message: {} });
-    await settle();
+    await vi.waitFor(() => expect(alerts).toHaveLength(1));
     const [okay] = alerts[0].buttons as Array<{ text: string; handler: () => void }>;
     expect(okay.text).toBe('Okay');
     okay.handler();
@@ -177,7 +178,7 @@ describe('push messages and badge', () => {
     const { lifecycle, badge, shown, log } = startShell();
     Object.assign(badge, failures);
     lifecycle.fireReady();
-    await settle();
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
     expect(log.calls.filter((call) => call.startsWith('badge'))).toEqual(badgeCalls);
     expect(shown).toEqual([text]);
   });
