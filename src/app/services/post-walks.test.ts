@@ -356,13 +356,31 @@ describe('a change walk', () => {
     await control('DELETE', '__control/posts/5');
     // Page 2 answers after pages 3 and 4; a post on it is removed while it is held.
     await control('POST', '__control/faults', { count: 1, kind: 'slow', ms: 300, page: 2 });
+    const before = await requestCount();
     const walk = walks.updateWalk({ emptySeenList: true });
-    await vi.waitFor(async () => expect(await requestedPages()).toEqual(expect.arrayContaining([4])), { timeout: 5000, interval: 10 });
+    await until('the request for listing page 4', async () => (await requestedPages()).slice(before).includes(4));
     await control('DELETE', '__control/posts/200');
 
     // Post 200 was on no page by the time page 2 answered: the site confirms it gone, as post 5.
     expect(await walk).toEqual({ sawWholeList: true, deleted: true });
     expect(await storedIds(db)).toEqual(await listedIds());
+  });
+
+  it('reads the pages a list grown meanwhile has, as the later pages name them', async () => {
+    await control('POST', '__control/reset', { count: 250 });
+    const { db, walks } = startChanges(5000);
+    await walks.importWalk(() => undefined);
+    // Page 1 names 3 pages; 60 posts are published while pages 2 and 3 are held, which then name 4.
+    for (const page of [2, 3]) await control('POST', '__control/faults', { count: 1, kind: 'slow', ms: 400, page });
+    const before = await requestCount();
+    const walk = walks.updateWalk({ emptySeenList: true });
+    await until('the requests for listing pages 2 and 3', async () => (await requestedPages()).slice(before).length >= 3);
+    for (let i = 0; i < 60; i++) await control('POST', '__control/posts', { title: `Published meanwhile ${i}` });
+
+    expect(await walk).toEqual({ sawWholeList: true, deleted: true });
+    expect((await requestedPages()).slice(before).filter((page) => page !== 1).sort()).toEqual([2, 3, 4]);
+    // The posts pushed down onto page 4 are seen there; the new ones come with the next walk.
+    expect(await storedIds(db)).toEqual(range(1, 250));
   });
 });
 
