@@ -1,4 +1,5 @@
 import '@angular/compiler';
+import { parseArgs } from 'node:util';
 import type { WalkMode } from '../src/app/settings';
 import { appServices } from '../src/testing/app-services';
 import { NodeSqlDatabase } from '../src/testing/node-sql-database';
@@ -12,11 +13,25 @@ import { type BenchRow, ms, report } from './report.ts';
 // The change walk beside the page walk on the demo site: a resume with nothing changed on a large
 // site at a phone's round trip, and a resume after an edit, a new post and a removal, whose stores
 // must agree row for row.
-const POSTS = 10_000;
-const ROUND_TRIP_MS = 100;
+// npm run bench:changes [-- --posts 10000 --compared 1000 --round-trip 100]
+const { values } = parseArgs({
+  args: process.argv.slice(3),
+  options: {
+    posts: { type: 'string', default: '10000' },
+    compared: { type: 'string', default: '1000' },
+    'round-trip': { type: 'string', default: '100' },
+  },
+});
+const bounded = (name: keyof typeof values, min: number, max: number) => {
+  const value = Number(values[name]);
+  if (!Number.isInteger(value) || value < min || value > max) throw new Error(`--${name} must be a whole number from ${min} to ${max}`);
+  return value;
+};
+const POSTS = bounded('posts', 1, 20_000);
+const COMPARED_POSTS = bounded('compared', 500, 20_000);
+const ROUND_TRIP_MS = bounded('round-trip', 0, 1_000);
 // Posts of 2 to 11 KB, 6.6 KB on average, as on the publisher's site.
 const CONTENT_BYTES = 6_600;
-const COMPARED_POSTS = 1_000;
 console.debug = () => undefined;
 console.error = () => undefined;
 
