@@ -41,6 +41,7 @@ const REQUESTS: Request[] = [
   { name: 'the posts of a change walk by id, some gone or elsewhere', path: `${POSTS}1&include=3,7,12,14,18,40&per_page=100&_fields=id,title,excerpt,content,modified,modified_gmt,sticky,link` },
   { name: 'include in pages, with their links', path: `${POSTS}2&include=3,7,9,10,11&per_page=2&_fields=id` },
   { name: 'include of no such post', path: `${POSTS}1&include=0&_fields=id` },
+  { name: 'include and categories in the bracket form', path: 'wp-json/wp/v2/posts/?categories[]=1&status=publish&include[]=3&include[]=7&_fields=id&page=1' },
   { name: 'include that is not a list of ids', path: `${POSTS}1&include=3,x` },
   { name: 'page 0', path: `${POSTS}0` },
   { name: 'page -1', path: `${POSTS}-1` },
