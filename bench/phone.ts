@@ -69,6 +69,8 @@ export function storeWorkerUrl(app: AppServer): string {
 interface Probes {
   /** Resolves with the start of the first frame in which `selector` has text and a visible box. */
   shown(selector: string): Promise<number>;
+  /** Resolves once the main thread has nothing left to do: an idle period of the longest kind, no frame waiting. */
+  idle(): Promise<number>;
   /** Tasks of over 50 ms since the page began, as [start, duration]. */
   readonly longTasks: [number, number][];
 }
@@ -105,5 +107,11 @@ function installProbes(): void {
       };
       watch();
     });
-  (window as unknown as ProbedWindow).bench = { shown, longTasks };
+  // An idle period is cut short by a frame that is waiting; one of nearly 50 ms has none.
+  const idle = () =>
+    new Promise<number>((resolve) => {
+      const look = () => requestIdleCallback((deadline) => (deadline.timeRemaining() >= 45 ? resolve(performance.now()) : look()));
+      look();
+    });
+  (window as unknown as ProbedWindow).bench = { shown, idle, longTasks };
 }

@@ -4,7 +4,8 @@ import { type BenchRow, median, ms, report } from './report.ts';
 import { screens } from '../e2e/screens.ts';
 
 // The first visit of the Salawat tab on a slowed-down CPU: from the tap on its tab button to the
-// frame that shows its first entry, and the longest task on the way.
+// frame that shows its first entry, and the longest task from the tap until the main thread is
+// idle again, with every entry built.
 const LAUNCHES = 5;
 const GOALS = { firstEntryMs: 300, longestTaskMs: 50 };
 
@@ -24,9 +25,10 @@ try {
       const tapped = performance.now();
       button.click();
       const shown = await bench.shown(entryText);
-      // A task that began before the frame and is still running is reported when it ends.
+      await bench.idle();
+      // The last long task's entry is delivered after it has ended, in a task of its own.
       await new Promise((resolve) => setTimeout(resolve, 100));
-      const during = bench.longTasks.filter(([start]) => start >= tapped && start < shown).map(([, duration]) => duration);
+      const during = bench.longTasks.filter(([start]) => start >= tapped).map(([, duration]) => duration);
       return { shownAfter: shown - tapped, longestTask: Math.max(0, ...during) };
     }, `${screens.salawat} .salawat-entry .salawat-text`);
     await throttle(cdp, 1);
@@ -50,7 +52,7 @@ const rows: BenchRow[] = [
     met: firstEntry <= GOALS.firstEntryMs,
   },
   {
-    measure: 'longest task on the way to it',
+    measure: 'longest task from the tap until the main thread is idle',
     figure: ms(longestTask),
     baseline: '',
     ratio: null,

@@ -49,12 +49,6 @@ test('a reminder added in Reading settings is kept across a reload, rings as a b
   await expect(section.getByRole('button', { name: 'Thursday' })).toHaveAttribute('aria-pressed', 'true');
   await expect(section.locator('ion-toggle')).toHaveJSProperty('checked', true);
 
-  // The reader has read the Salawat tab since the start, so its web fonts are in: one that came in
-  // after the scroll to the entry would rewrap the entries above it and move it.
-  await selectTab(page, 'Salawat');
-  await frameReady(page, screens.salawat);
-  await openReadingSettings(page);
-
   // Thursday 07:10 comes while the app is open; the browser has no leave to notify, so a banner shows.
   await page.clock.fastForward('16:00');
   const item = shortestEntry();

@@ -18,11 +18,6 @@ test('one search finds a word in posts, salawat and verses offline, with marked 
   await launchApp(page);
   await frameReady(page, screens.latest);
   await ended;
-  // Read once, as a reader has, so that its web fonts are in before the scroll to an entry is measured.
-  await selectTab(page, 'Salawat');
-  await frameReady(page, screens.salawat);
-  await selectTab(page, 'Latest');
-  await frameReady(page, screens.latest);
 
   await openSearch(page);
   await field(page).fill('light');

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, SecurityContext, computed, inject, input } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { APP_SETTINGS } from '../../settings';
 import { markArabic } from './arabic-html';
@@ -25,10 +25,11 @@ export class HtmlContentComponent {
   readonly html = input.required<string>();
 
   // Sanitised here rather than by the binding, so that the anchors' ids can be put back after it.
-  protected readonly shown = computed(() => {
+  // A fragment shown again (a catalogue entry, a favourite's preview) is readied once per launch.
+  protected readonly shown = computed(() => readied(`${this.siteOrigin} ${this.html()}`, () => {
     const sanitised = this.sanitizer.sanitize(SecurityContext.HTML, readySiteHtml(markArabic(this.html()), this.siteOrigin));
     return this.sanitizer.bypassSecurityTrustHtml(restoreAnchors(sanitised ?? ''));
-  });
+  }));
 
   protected openLink(event: MouseEvent): void {
     // An image map's area is a link too, and would otherwise navigate the app itself.
@@ -49,6 +50,20 @@ export class HtmlContentComponent {
     const target = [...this.host.querySelectorAll('[id]')].find((element) => element.id === id);
     target?.scrollIntoView({ behavior: 'smooth', block: 'start' });
   }
+}
+
+// Enough for the whole catalogue and a screenful of previews; the oldest fragment goes first.
+const READIED_KEPT = 200;
+const readiedFragments = new Map<string, SafeHtml>();
+
+function readied(key: string, ready: () => SafeHtml): SafeHtml {
+  let shown = readiedFragments.get(key);
+  if (shown === undefined) {
+    shown = ready();
+    if (readiedFragments.size >= READIED_KEPT) readiedFragments.delete(readiedFragments.keys().next().value!);
+    readiedFragments.set(key, shown);
+  }
+  return shown;
 }
 
 // A fragment as written in the address: percent-encoded or not, and never an error.

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, inject, signal, untracked, viewChild } from '@angular/core';
 import { IonButton, IonIcon, IonReorder, IonReorderGroup, NavController, type ReorderEndEventDetail } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, removeCircle } from 'ionicons/icons';
@@ -11,6 +11,12 @@ import { PageFrameComponent } from '../frame/page-frame.component';
 import { HtmlContentComponent } from '../../display/html-content/html-content.component';
 import { POST_UNAVAILABLE, preview, shownTitle, titleText } from '../../display/post-text';
 import { addresses } from '../../addresses';
+import { ProgressiveCount } from '../../display/progressive-count';
+
+// A screen shows about six rows: twelve are built with the list, then eight more a frame, so that a
+// reader's thousand favourites never hold the screen in one long task.
+const FIRST_ROWS = 12;
+const ROWS_PER_FRAME = 8;
 
 @Component({
   selector: 'app-favourites',
@@ -42,9 +48,18 @@ export class FavouritesPage {
   /** What the live region last said: the outcome of a move made with the move buttons. */
   protected readonly announcement = signal('');
 
-  /** A post favourite whose post is no longer stored has null texts; it is still listed, muted. */
+  // A new list starts again from its first rows; a reorder keeps the rows already built.
+  private readonly total = computed(() => this.listItems().length);
+  private readonly rendered = computed(() => {
+    const total = this.total();
+    return untracked(() => new ProgressiveCount(total, FIRST_ROWS, ROWS_PER_FRAME));
+  });
+  // Each row's preview is parsed once, not again for every step of the list's build.
+  private readonly previews = new WeakMap<FavouriteListRow, string>();
+
+  /** The rows built so far, in display order; a post favourite whose post is no longer stored has null texts, and is listed muted. */
   protected readonly rows = computed(() =>
-    this.listItems().map((row) => {
+    this.listItems().slice(0, this.rendered().value()).map((row) => {
       const title = row.title === null ? POST_UNAVAILABLE : titleText(row.title);
       return {
         row,
@@ -53,7 +68,7 @@ export class FavouritesPage {
         available: row.title !== null,
         title,
         shownTitle: shownTitle(title),
-        description: preview(row.content ?? ''),
+        description: this.previewOf(row),
         todayCount: row.type === 'item' ? (this.todayCounts().get(row.post_id) ?? 0) : null,
         removeLabel: `Remove ${title} from favourites`,
         moves: this.moves.map((move) => ({ ...move, label: `Move ${title} ${move.direction}` })),
@@ -68,6 +83,12 @@ export class FavouritesPage {
       (counts) => this.todayCounts.set(counts),
       (error: unknown) => console.debug('Reading today’s counts failed:', error),
     );
+  }
+
+  private previewOf(row: FavouriteListRow): string {
+    let shown = this.previews.get(row);
+    if (shown === undefined) this.previews.set(row, (shown = preview(row.content ?? '')));
+    return shown;
   }
 
   getData(): Promise<void> {
@@ -120,6 +141,8 @@ export class FavouritesPage {
     if (!this.canMove(from, step)) return;
     const to = from + step;
     const title = this.rows()[from].title;
+    // The row's new place is built before the focus is put in it.
+    this.rendered().atLeast(to + 1);
     this.reorder(from, to);
     this.announcement.set(`${title} moved to position ${to + 1} of ${this.listItems().length}`);
     afterNextRender(

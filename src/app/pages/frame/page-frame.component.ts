@@ -114,10 +114,9 @@ export class PageFrameComponent {
     if (this.destroyed) return;
     // A screen of text alone has nothing else to focus: the keyboard scrolls it from here.
     scroller.tabIndex = 0;
-    const inset = parseFloat(getComputedStyle(this.insetProbeRef().nativeElement).paddingTop) || 0;
-    const collapsed = settings.collapsedHeight + inset;
-    const expanded = await this.laidOutHeight(collapsed);
-    if (this.destroyed) return;
+    const laidOut = await this.firstLayout(settings.collapsedHeight);
+    if (!laidOut) return;
+    const { collapsed, expanded } = laidOut;
     const parts: FrameParts = {
       scroller,
       content: this.contentRef().nativeElement,
@@ -128,11 +127,11 @@ export class PageFrameComponent {
     };
     this.parts = parts;
     this.metrics = { expanded, collapsed, overlayFactor: settings.overlayFactor, blurFactor: settings.blurFactor };
-    this.applySizes();
-
     // A screen may have scrolled its content already (the Salawat tab to its selected entry) while
-    // the frame waited for its layout: that offset is kept, not undone.
-    this.y = scroller.scrollTop > 0 ? scroller.scrollTop : startOffset(settings.initiallyExpanded, this.metrics);
+    // the frame waited for its layout: that offset is kept, not undone. Read before any write.
+    const scrolled = scroller.scrollTop;
+    this.applySizes();
+    this.y = scrolled > 0 ? scrolled : startOffset(settings.initiallyExpanded, this.metrics);
     scroller.scrollTop = this.y;
     this.paint();
     this.rest(this.y === 0);
@@ -144,17 +143,28 @@ export class PageFrameComponent {
     this.host.classList.add('frame-started');
   }
 
-  /** Waits display frame by display frame until the expanding area is at least `minimum` px tall. */
-  private laidOutHeight(minimum: number): Promise<number> {
-    const area = this.areaRef().nativeElement;
+  /**
+   * Waits for the first layout in which the expanding area is at least as tall as the collapsed
+   * header with the top inset; null once the frame has gone. The sizes come from a resize
+   * observer, after the frame's own layout, so that a screen's first visit lays out only once.
+   */
+  private firstLayout(collapsedHeight: number): Promise<{ collapsed: number; expanded: number } | null> {
+    const [area, probe] = [this.areaRef().nativeElement, this.insetProbeRef().nativeElement];
+    const sizes = new Map<Element, number>();
+    // A document that is never laid out (a unit test's) has nothing to measure: the frame stays unstarted.
+    if (typeof ResizeObserver === 'undefined') return Promise.resolve(null);
     return new Promise((resolve) => {
-      const look = () => {
-        if (this.destroyed) return;
-        const height = area.offsetHeight;
-        if (height >= minimum) resolve(height);
-        else requestAnimationFrame(look);
-      };
-      look();
+      const observer = new ResizeObserver((entries) => {
+        for (const entry of entries) sizes.set(entry.target, entry.borderBoxSize[0]?.blockSize ?? 0);
+        // The probe is an empty box whose top padding is the inset.
+        const [expanded, inset] = [sizes.get(area), sizes.get(probe)];
+        if (this.destroyed) resolve(null);
+        else if (expanded === undefined || inset === undefined || expanded < collapsedHeight + inset) return;
+        else resolve({ collapsed: collapsedHeight + inset, expanded });
+        observer.disconnect();
+      });
+      observer.observe(area);
+      observer.observe(probe);
     });
   }
 

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonIcon, IonSearchbar, NavController, type ViewWillEnter } from '@ionic/angular';
+import { IonButton, IonIcon, IonSearchbar, NavController, type ViewWillEnter, type ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { fingerPrintOutline, heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
-import { prefersReducedMotion } from '../../motion';
 import { SharePort } from '../../platform/share';
 import { DatabaseService } from '../../services/database.service';
 import type { SalawatEntry } from '../../salawat/salawat-catalogue';
@@ -11,6 +10,7 @@ import { PrayerCardComponent } from '../../prayer-times/prayer-card.component';
 import { PageFrameComponent } from '../frame/page-frame.component';
 import { HtmlContentComponent } from '../../display/html-content/html-content.component';
 import { ProgressiveCount } from '../../display/progressive-count';
+import { HeldScroll } from '../../display/held-scroll';
 import { salawatShareText } from '../../sharing/share-texts';
 import { addresses } from '../../addresses';
 import { type CatalogueText, catalogueTexts } from '../../search/catalogue-search';
@@ -18,10 +18,11 @@ import { searchWords, startsWords } from '../../search/fold';
 import { textDirection } from '../../search/text-direction';
 import { setFavourite } from '../../favourites/favourite-heart';
 
-const SCROLL_MS = 100;
-// One entry, with its Arabic, fills a phone's screen below the header and is rendered at once; the
-// rest follow one a frame, since each takes tens of milliseconds to build and lay out on a slow phone.
-const FIRST_ENTRIES = 1;
+// The screen is created without entries, so that its first task stays short; as it is about to
+// show, the selected entry (one, with its Arabic, fills a phone's screen below the header) is built
+// with those before it and one ahead, and the rest follow one a frame. Entries off the screen are
+// not laid out until they come near it (content-visibility in the styles), so each costs little.
+const ENTRIES_AHEAD = 2;
 const ENTRIES_PER_FRAME = 1;
 
 @Component({
@@ -31,7 +32,7 @@ const ENTRIES_PER_FRAME = 1;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PageFrameComponent, HtmlContentComponent, PrayerCardComponent, IonButton, IonIcon, IonSearchbar],
 })
-export class Tab3Page implements ViewWillEnter {
+export class Tab3Page implements ViewWillEnter, ViewWillLeave {
   readonly db = inject(DatabaseService);
   readonly wordpressService = inject(WordpressService);
   private readonly shareSheet = inject(SharePort);
@@ -43,6 +44,7 @@ export class Tab3Page implements ViewWillEnter {
   private readonly injector = inject(Injector);
   private readonly frame = viewChild(PageFrameComponent);
   private readonly block = viewChild<ElementRef<HTMLElement>>('block');
+  private readonly held = new HeldScroll();
 
   protected readonly isFavourite = computed(() => {
     const favourites = this.wordpressService.favouriteItems();
@@ -63,7 +65,7 @@ export class Tab3Page implements ViewWillEnter {
   protected readonly queryDirection = computed(() => textDirection(this.query()));
   protected readonly noMatch = computed(() => this.hidden().every(Boolean));
 
-  private readonly rendered = new ProgressiveCount(this.items.length, FIRST_ENTRIES, ENTRIES_PER_FRAME);
+  private readonly rendered = new ProgressiveCount(this.items.length, 0, ENTRIES_PER_FRAME);
   /** The entries built so far: always the first ones, so each keeps its index and its offset. */
   protected readonly shownItems = computed(() => this.items.slice(0, this.rendered.value()));
 
@@ -75,6 +77,10 @@ export class Tab3Page implements ViewWillEnter {
   ionViewWillEnter(): void {
     void this.readItemFavourites();
     this.scrollToSelectedOnceBuilt();
+  }
+
+  ionViewWillLeave(): void {
+    this.held.release();
   }
 
   /** Opens the recitation counter of the entry. */
@@ -114,29 +120,37 @@ export class Tab3Page implements ViewWillEnter {
     return setFavourite(this.db, heart, favourite, (shown) => (this.items[i].favourite = shown ? 1 : 0));
   }
 
-  // The selected entry, every entry before it and a screenful after it are built at once; a title
-  // not yet built is brought up once it has been.
+  // The selected entry and every entry before it are built at once; a title not yet built is
+  // brought up once it has been.
   private scrollToSelectedOnceBuilt(): void {
-    this.rendered.atLeast(this.wordpressService.selectSalawatItem + FIRST_ENTRIES);
-    if (!this.scrollToSelected()) afterNextRender(() => this.scrollToSelected(), { injector: this.injector });
+    const selected = this.wordpressService.selectSalawatItem;
+    this.held.release();
+    this.rendered.atLeast(selected + ENTRIES_AHEAD);
+    if (!this.scrollToSelected(selected)) afterNextRender(() => this.scrollToSelected(selected), { injector: this.injector });
   }
 
-  /** Brings the selected entry's title up, by its offset within the list, now or once the rows after it are built; false when it is not laid out. */
-  private scrollToSelected(): boolean {
+  /**
+   * Brings entry `selected`'s title up, by its offset within the list, unless it is already wholly
+   * in view; false when it is not built. Whether it is in view comes from an intersection observer,
+   * so the screen's first visit forces no layout. The scroll is held there while entries after it
+   * are still being built (a list that ends too soon stops the scroll short) and while the web
+   * fonts come in and rewrap the entries above it.
+   */
+  private scrollToSelected(selected: number): boolean {
     const block = this.block()?.nativeElement;
-    const title = block?.querySelector<HTMLElement>(`[id="${this.wordpressService.selectSalawatItem}"]`);
-    if (!block || title?.offsetParent !== block) return false;
-    // Short entries after it may not fill a screen, and a list that ends too soon stops the scroll short of it.
-    if (block.offsetHeight - title.offsetTop < window.innerHeight && this.rendered.value() < this.items.length) {
-      this.rendered.atLeast(this.items.length);
-      afterNextRender(() => this.scrollToSelected(), { injector: this.injector });
-      return true;
-    }
-    const content = this.frame()!.content();
-    const duration = prefersReducedMotion() ? 0 : SCROLL_MS;
-    void content.scrollToPoint(0, title.offsetTop, duration);
-    // Text laid out before its web font has come in rewraps when it does, moving the entry: bring it up again then.
-    if (document.fonts?.status === 'loading') void document.fonts.ready.then(() => content.scrollToPoint(0, title.offsetTop, duration));
+    const title = block?.querySelector<HTMLElement>(`[id="${selected}"]`);
+    const frame = this.frame();
+    if (!block || !frame || !title) return false;
+    void frame
+      .content()
+      .getScrollElement()
+      .then((scroller) => {
+        const seen = new IntersectionObserver(([sighting]) => {
+          seen.disconnect();
+          if (sighting.intersectionRatio < 1) this.held.hold(scroller, block, () => (title.offsetParent === block ? title.offsetTop : null));
+        });
+        seen.observe(title);
+      });
     return true;
   }
 }
