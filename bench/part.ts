@@ -2,6 +2,7 @@ import { statSync } from 'node:fs';
 import { startContentSite } from '../tools/content-site/server.ts';
 import { type Phone, type ProbedWindow, startPhone, throttle, THROTTLING } from './phone.ts';
 import { type BenchRow, median, ms, report } from './report.ts';
+import { screens } from '../e2e/screens.ts';
 
 // A Part page with its Arabic on a slowed-down CPU: from the tap on its button on the Dhikr by
 // action tab to the frame that shows its first verse in the Qur'an font, and the longest task on the
@@ -11,8 +12,8 @@ const GOALS = { openMs: 300, longestTaskMs: 50 };
 const sectionFile = (n: number) => `src/assets/content/parts/part-${String(n).padStart(2, '0')}.json`;
 const PART = Array.from({ length: 30 }, (_, i) => i + 1).reduce((a, b) => (statSync(sectionFile(b)).size > statSync(sectionFile(a)).size ? b : a));
 
-const FIRST_VERSE = 'app-partdetail .part-entry app-quran-verses .verse';
-const FIRST_TRANSLATION = 'app-partdetail .part-entry';
+const FIRST_VERSE = `${screens.part} .part-entry app-quran-verses .verse`;
+const FIRST_TRANSLATION = `${screens.part} .part-entry`;
 
 type Choice = 'both' | 'translation';
 
@@ -27,13 +28,14 @@ async function measure(phone: Phone, choice: Choice): Promise<{ open: number; lo
     const { page, cdp } = await phone.openTab();
     // The app always starts on the Latest tab; the reader then opens Dhikr by action.
     await page.goto(phone.app.url);
-    await page.waitForFunction(() => (document.querySelector('app-tab1 ion-header')?.getBoundingClientRect().height ?? 0) > 100);
+    const headerShown = (header: string) => (document.querySelector(header)?.getBoundingClientRect().height ?? 0) > 100;
+    await page.waitForFunction(headerShown, `${screens.latest} ion-header`);
     await page.locator('ion-tab-button', { hasText: 'Dhikr by action' }).click();
-    await page.waitForFunction(() => (document.querySelector('app-tab4 ion-header')?.getBoundingClientRect().height ?? 0) > 100);
+    await page.waitForFunction(headerShown, `${screens.dhikrByAction} ion-header`);
     await throttle(cdp);
-    const { openAfter, longestTask } = await page.evaluate(async ([part, selector]) => {
+    const { openAfter, longestTask } = await page.evaluate(async ([part, selector, partButtons]) => {
       const { bench } = window as unknown as ProbedWindow;
-      const button = [...document.querySelectorAll<HTMLElement>('app-tab4 ion-button')].find((tab) => tab.textContent?.trim() === `Part ${part}`)!;
+      const button = [...document.querySelectorAll<HTMLElement>(partButtons)].find((tab) => tab.textContent?.trim() === `Part ${part}`)!;
       // The tap runs in a task of its own, as a real one does, so its work counts among the tasks.
       const tapped = await new Promise<number>((resolve) =>
         setTimeout(() => {
@@ -49,7 +51,7 @@ async function measure(phone: Phone, choice: Choice): Promise<{ open: number; lo
       await new Promise((resolve) => setTimeout(resolve, 100));
       const during = bench.longTasks.filter(([start]) => start >= tapped - 1 && start < shown).map(([, duration]) => duration);
       return { openAfter: shown - tapped, longestTask: Math.max(0, ...during) };
-    }, [PART, choice === 'translation' ? FIRST_TRANSLATION : FIRST_VERSE] as const);
+    }, [PART, choice === 'translation' ? FIRST_TRANSLATION : FIRST_VERSE, `${screens.dhikrByAction} ion-button`] as const);
     await throttle(cdp, 1);
     opened.push(openAfter);
     longest.push(longestTask);
