@@ -25,7 +25,7 @@ test('the two sizes change apart, at once, everywhere text is read, and hold acr
   await openReadingSettings(page);
   await moveSlider(page, 'Translation and Latin text size', 2);
   await moveSlider(page, 'Arabic text size', 10);
-  await expect(page.locator(`${screen} .size-value`)).toHaveText(['120 %', '200 %']);
+  await expect(page.locator(`${screen} .size-value`)).toHaveText(['120%', '200%']);
   // The app's sizes are 16 px (Salawat text), 13 px (Info) and 24 px (Arabic), each times the reader's factor.
   expect(await fontSize(page, `${screen} .sample-text`)).toBe('19.2px');
   expect(await fontSize(page, `${screen} .sample-arabic`)).toBe('48px');
@@ -41,5 +41,5 @@ test('the two sizes change apart, at once, everywhere text is read, and hold acr
   await expect.poll(() => fontSize(page, `${screens.salawat} .salawat-text .ara`)).toBe('48px');
   expect(await fontSize(page, `${screens.salawat} .salawat-text p:not([class])`)).toBe('19.2px');
   await chooseMenuEntry(page, 'Reading settings');
-  await expect(page.locator(`${screen} .size-value`)).toHaveText(['120 %', '200 %']);
+  await expect(page.locator(`${screen} .size-value`)).toHaveText(['120%', '200%']);
 });

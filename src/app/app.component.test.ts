@@ -1,3 +1,4 @@
+import { TranslocoService } from '@jsverse/transloco';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
@@ -25,7 +26,8 @@ describe('AppComponent side menu', () => {
   it('lists its eight entries in order, each running its own action', () => {
     const { shell, log } = createShell();
     const entries = shell.menuEntries;
-    expect(entries.map((entry) => entry.label)).toEqual([
+    const transloco = TestBed.inject(TranslocoService);
+    expect(entries.map((entry) => transloco.translate(entry.label))).toEqual([
       'About',
       'Favourites',
       'Search',

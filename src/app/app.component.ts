@@ -5,8 +5,9 @@ import { SharePort } from './platform/share';
 import { APP_SETTINGS } from './settings';
 import { StoreOwnedElsewhereComponent } from './shell/store-owned-elsewhere.component';
 import { addresses } from './addresses';
+import { TranslocoPipe } from '@jsverse/transloco';
 
-/** One entry of the side menu: its label and what a tap on it does. */
+/** One entry of the side menu: the key of its label and what a tap on it does. */
 export interface MenuEntry {
   readonly label: string;
   readonly choose: () => void;
@@ -17,7 +18,7 @@ export interface MenuEntry {
   selector: 'app-root',
   templateUrl: './app.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonSplitPane, IonMenu, IonContent, IonList, IonListHeader, IonMenuToggle, IonItem, IonRouterOutlet, StoreOwnedElsewhereComponent],
+  imports: [IonApp, IonSplitPane, IonMenu, IonContent, IonList, IonListHeader, IonMenuToggle, IonItem, IonRouterOutlet, StoreOwnedElsewhereComponent, TranslocoPipe],
 })
 export class AppComponent {
   private readonly settings = inject(APP_SETTINGS);
@@ -27,14 +28,14 @@ export class AppComponent {
 
   /** The side menu, in the order shown. */
   readonly menuEntries: readonly MenuEntry[] = [
-    { label: 'About', choose: () => this.gotopage(addresses.about()) },
-    { label: 'Favourites', choose: () => this.gotopage(addresses.favourites()) },
-    { label: 'Search', choose: () => this.gotopage(addresses.search()) },
-    { label: 'Share our app', choose: () => this.sharethis() },
-    { label: 'Donate', choose: () => this.openurl(this.settings.donateUrl) },
-    { label: 'Contact us', choose: () => this.openurl(this.settings.contactUrl) },
-    { label: 'Feedback', choose: () => this.openurl(this.settings.feedbackUrl) },
-    { label: 'Reading settings', choose: () => this.gotopage(addresses.readingSettings()) },
+    { label: 'menu.about', choose: () => this.gotopage(addresses.about()) },
+    { label: 'menu.favourites', choose: () => this.gotopage(addresses.favourites()) },
+    { label: 'menu.search', choose: () => this.gotopage(addresses.search()) },
+    { label: 'menu.share', choose: () => this.sharethis() },
+    { label: 'menu.donate', choose: () => this.openurl(this.settings.donateUrl) },
+    { label: 'menu.contact', choose: () => this.openurl(this.settings.contactUrl) },
+    { label: 'menu.feedback', choose: () => this.openurl(this.settings.feedbackUrl) },
+    { label: 'menu.readingSettings', choose: () => this.gotopage(addresses.readingSettings()) },
   ];
 
   gotopage(address: string): void {

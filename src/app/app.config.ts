@@ -5,6 +5,7 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
+import { provideI18n } from './i18n/provide-i18n';
 import { prefersReducedMotion } from './motion';
 import { providePlatformPorts } from './platform/providers';
 import { APP_SETTINGS, type AppSettings } from './settings';
@@ -21,6 +22,7 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideHttpClient(withFetch()),
       providePlatformPorts(),
       { provide: APP_SETTINGS, useValue: settings },
+      provideI18n(),
       provideStartUp(),
       // The web build keeps its shell and built-in content for offline use; a phone app carries them itself.
       provideServiceWorker('ngsw-worker.js', {

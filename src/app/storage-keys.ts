@@ -17,6 +17,8 @@ export const STORAGE_KEYS = {
   prayerTimes: 'prayer_times',
   /** JSON: the reminders' rings scheduled and rung lately, "reminder id|day" to the ring's time in ms. */
   reminderRings: 'reminder_rings',
+  /** JSON: the interface language and digits the reader chose (`LanguageChoice`); absent: the device's language. */
+  language: 'interface_language',
   /** Present once the Friday reminder has been offered and answered. */
   fridayOffered: 'reminders_friday_offered',
 } as const;

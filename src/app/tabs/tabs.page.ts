@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { type TabName, addresses } from '../addresses';
 
 @Component({
@@ -7,7 +8,7 @@ import { type TabName, addresses } from '../addresses';
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslocoPipe],
 })
 export class TabsPage {
   protected readonly latestTabIcon = 'assets/icons/latestTabIcon.svg';
@@ -17,10 +18,10 @@ export class TabsPage {
 
   protected readonly buttons = (
     [
-      { tab: 'tab1', label: 'Latest', icon: this.latestTabIcon },
-      { tab: 'tab2', label: 'Info', icon: this.infoTabIcon },
-      { tab: 'tab3', label: 'Salawat', icon: this.salawatTabIcon },
-      { tab: 'tab4', label: 'Dhikr by action', icon: this.actionTabIcon },
+      { tab: 'tab1', label: 'tabs.latest', icon: this.latestTabIcon },
+      { tab: 'tab2', label: 'tabs.info', icon: this.infoTabIcon },
+      { tab: 'tab3', label: 'tabs.salawat', icon: this.salawatTabIcon },
+      { tab: 'tab4', label: 'tabs.dhikrByAction', icon: this.actionTabIcon },
     ] as const
   ).map((button: { tab: TabName; label: string; icon: string }) => ({ ...button, href: `/${addresses.tab(button.tab)}` }));
 }

@@ -20,6 +20,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { type FrameMetrics, headerPose, startOffset } from './frame-geometry';
@@ -50,7 +51,7 @@ interface FrameParts {
   styleUrl: './page-frame.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[style.--frame-collapsed-height.px]': 'settings().collapsedHeight' },
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonMenuButton, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonMenuButton, IonContent, TranslocoPipe],
 })
 export class PageFrameComponent {
   readonly layout = input<FrameLayout>('list');

@@ -3,6 +3,9 @@ import { IonRadio, IonRadioGroup, IonRange } from '@ionic/angular';
 import { type ReadingSettings, ReadingSettingsService, SIZE_LIMITS, type ThemeChoice } from '../../reading-settings/reading-settings';
 
 type SizeSetting = keyof Pick<ReadingSettings, 'textSize' | 'arabicSize'>;
+import { TranslocoPipe } from '@jsverse/transloco';
+import { LanguageSectionComponent } from '../../i18n/language-section.component';
+import { LocalNumberPipe } from '../../i18n/format.pipes';
 import { PageFrameComponent } from '../frame/page-frame.component';
 import { QuranTextSectionComponent } from '../../quran-text/quran-text-section.component';
 import { PrayerTimesSectionComponent } from '../../prayer-times/prayer-times-section.component';
@@ -14,21 +17,24 @@ import { RemindersSectionComponent } from '../../reminders/reminders-section.com
   templateUrl: './reading-settings.page.html',
   styleUrl: './reading-settings.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageFrameComponent, QuranTextSectionComponent, PrayerTimesSectionComponent, RemindersSectionComponent, IonRange, IonRadioGroup, IonRadio],
+  imports: [PageFrameComponent, LanguageSectionComponent, TranslocoPipe, LocalNumberPipe, QuranTextSectionComponent, PrayerTimesSectionComponent, RemindersSectionComponent, IonRange, IonRadioGroup, IonRadio],
 })
 export class ReadingSettingsPage {
   protected readonly reading = inject(ReadingSettingsService);
   protected readonly limits = SIZE_LIMITS;
+  protected readonly percent: Intl.NumberFormatOptions = { style: 'percent' };
+  // The catalogue's own text, which stays in English under every interface language.
+  protected readonly latinSample = 'Allāhumma ṣalli ʿalā Muḥammad: O Allah, send Your blessings upon Muhammad.';
   protected readonly themes: ReadonlyArray<{ value: ThemeChoice; label: string }> = [
-    { value: 'system', label: 'Follow the system' },
-    { value: 'light', label: 'Light' },
-    { value: 'dark', label: 'Dark' },
+    { value: 'system', label: 'reading.themeSystem' },
+    { value: 'light', label: 'reading.themeLight' },
+    { value: 'dark', label: 'reading.themeDark' },
   ];
 
   // The Latin sample is the opening of the catalogue's first entry; the Arabic one shows the honorific ligature.
   protected readonly sliders: ReadonlyArray<{ setting: SizeSetting; heading: string; label: string }> = [
-    { setting: 'textSize', heading: 'Text size', label: 'Translation and Latin text size' },
-    { setting: 'arabicSize', heading: 'Arabic text size', label: 'Arabic text size' },
+    { setting: 'textSize', heading: 'reading.textSize', label: 'reading.textSizeLabel' },
+    { setting: 'arabicSize', heading: 'reading.arabicSize', label: 'reading.arabicSizeLabel' },
   ];
 
   protected setSize(setting: SizeSetting, value: unknown): void {

@@ -1,0 +1,22 @@
+import { inject, provideEnvironmentInitializer } from '@angular/core';
+import { TranslocoService, provideTransloco, provideTranslocoTranspiler, type Translation, type TranslocoLoader } from '@jsverse/transloco';
+import { IcuTranspiler } from '../app/i18n/icu-transpiler';
+import { of } from 'rxjs';
+import { LANGUAGE_CODES } from '../app/i18n/languages';
+import en from '../assets/i18n/en.json';
+
+/** The English strings, given at once, so that every unit test sees the texts a reader of English sees. */
+class EnglishStrings implements TranslocoLoader {
+  getTranslation() {
+    return of(en as Translation);
+  }
+}
+
+export default [
+  provideTransloco({
+    config: { availableLangs: [...LANGUAGE_CODES], defaultLang: 'en', fallbackLang: 'en', reRenderOnLangChange: true, prodMode: true },
+    loader: EnglishStrings,
+  }),
+  provideTranslocoTranspiler(IcuTranspiler),
+  provideEnvironmentInitializer(() => inject(TranslocoService).setTranslation(en as Translation, 'en')),
+];
