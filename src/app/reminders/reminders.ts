@@ -19,7 +19,7 @@ import { paragraphTexts } from '../salawat/salawat-catalogue';
 import { WordpressService } from '../services/wordpress.service';
 import { addresses } from '../addresses';
 import { STORAGE_KEYS } from '../storage-keys';
-import { parseStored } from '../stored-json';
+import { readStored } from '../stored-json';
 
 /** What the reader may change of a reminder; an `undefined` field is removed. */
 export type ReminderChange = Partial<Pick<Reminder, 'time' | 'days' | 'enabled' | 'after' | 'betweenAsrAndMaghrib'>>;
@@ -235,10 +235,7 @@ export class Reminders {
   }
 
   private ringRecord(): Promise<Record<string, number>> {
-    this.rings ??= this.storage.get(RINGS_KEY).then(
-      (text) => readRings(text),
-      () => ({}),
-    );
+    this.rings ??= readStored(this.storage, RINGS_KEY, ringTimes, {});
     return this.rings;
   }
 
@@ -265,10 +262,6 @@ function withChange(reminder: Reminder, change: ReminderChange): Reminder {
 /** A text that changes when the device's day or time zone does. */
 function clockSignature(now: Date): string {
   return `${now.getFullYear()}-${now.getMonth()}-${now.getDate()} ${deviceZone()} ${now.getTimezoneOffset()}`;
-}
-
-function readRings(text: string | null): Record<string, number> {
-  return parseStored(RINGS_KEY, text, ringTimes, {});
 }
 
 function ringTimes(value: unknown): Record<string, number> {
