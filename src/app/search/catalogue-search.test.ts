@@ -31,7 +31,7 @@ describe('searchCatalogue', () => {
   it('finds every entry by "salah" and "durood", and the entries that say ﷺ by the sign', () => {
     expect(found('salah')).toHaveLength(catalogue.length);
     expect(found('durood')).toHaveLength(catalogue.length);
-    const saying = texts.filter((entry) => /ﷺ|صَلَّى ?اللَّهُ عَلَيْهِ وَسَلَّمَ/.test(entry.text)).map((entry) => entry.index);
+    const saying = texts.filter((entry) => /ﷺ|صَلَّى ?اللَّهُ عَلَيْهِ وَسَلَّمَ/.test(entry.pieces.map((piece) => piece.text).join(' '))).map((entry) => entry.index);
     expect(saying.length).toBeGreaterThan(0);
     expect(found('ﷺ')).toEqual(expect.arrayContaining(saying));
   });

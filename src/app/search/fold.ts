@@ -4,6 +4,8 @@
 const ARABIC_MARKS = /[\u0610-\u061A\u064B-\u065F\u0670\u06D6-\u06ED\u08D3-\u08FF\u0640]/g;
 // Latin accents after NFKD: the macrons and dots of the transliteration.
 const LATIN_MARKS = /[\u0300-\u036F]/g;
+// An English possessive is the word itself: "Allah’s" is searched as "Allah".
+const POSSESSIVE = /['’]s\b/gi;
 // ʿ and ʾ, the signs readers type for them, and other apostrophes are dropped, not spaced.
 const DROPPED = /[\u02BB-\u02BF\u2018\u2019'`´]/g;
 const LETTER_FOLDS: Record<string, string> = { 'ٱ': 'ا', 'ى': 'ي', 'ة': 'ه', 'ی': 'ي', 'ک': 'ك' };
@@ -28,6 +30,7 @@ export function foldForSearch(text: string): string {
     .replace(WAW_ALEF, 'ا')
     .replace(ARABIC_MARKS, '')
     .replace(LATIN_MARKS, '')
+    .replace(POSSESSIVE, '')
     .replace(DROPPED, '')
     .replace(/[ٱىةیک]/g, (letter) => LETTER_FOLDS[letter])
     .toLowerCase()

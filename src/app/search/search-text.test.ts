@@ -12,6 +12,7 @@ describe('foldForSearch', () => {
     ['Latin case, macrons and dots', 'Ṣalāt al-Fātiḥ', 'salat al fatih'],
     ['ayn and hamza marks', 'ʿalā duʿāʾ', 'ala dua'],
     ['typed apostrophes', "Qur'an Qur’an", 'quran quran'],
+    ['an English possessive, as the word', "Allah’s mercy, the Prophet's", 'allah mercy the prophet'],
     ['Uthmani marks: small high letters, open tanwin, rounded sukun', 'ٱلرَّحْمَـٰنِ عَلِيمٌۢ لَا رَيْبَ ۛ فِيهِ', 'الرحمن عليم ل ريب فيه'],
     ['Uthmani spellings as the common ones', 'ٱلْكِتَـٰبُ ٱلْعَٰلَمِينَ ٱلصَّلَوٰةَ', foldForSearch('الكتاب العالمين الصلاة')],
     ['the ligature ﷺ as its words', 'ﷺ', 'صلي الله عليه وسلم'],
@@ -96,8 +97,8 @@ describe('snippet', () => {
 });
 
 describe('ftsMatch', () => {
-  it('quotes each word as a prefix string', () => {
-    expect(ftsMatch(['and', 'near'])).toBe('"and"* "near"*');
+  it('quotes each word, whole or as a start', () => {
+    expect(ftsMatch(['and', 'near'])).toBe('("and" OR "and"*) AND ("near" OR "near"*)');
     expect(ftsMatch([])).toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import { PostSearchTable } from '../services/store/post-search-table';
 import { WordpressService } from '../services/wordpress.service';
 import { type CatalogueText, catalogueTexts, searchCatalogue } from './catalogue-search';
 import { searchWords } from './fold';
-import { type SnippetPart, snippet } from './snippet';
+import { type Snippet, snippetOf } from './snippet';
 import { type VerseText, searchVerses, verseTexts } from './verse-search';
 import { loadAllSections } from './all-sections';
 
@@ -14,7 +14,7 @@ export const RESULTS_PER_KIND = 10;
 export interface SearchResult {
   readonly key: string;
   readonly title: string;
-  readonly snippet: readonly SnippetPart[];
+  readonly snippet: Snippet;
   readonly open: OpenTarget;
 }
 
@@ -58,19 +58,19 @@ export class SiteSearch {
       posts: posts.map((hit) => ({
         key: `post-${hit.id}`,
         title: hit.title,
-        snippet: snippet(hit.body, words),
+        snippet: snippetOf([{ text: hit.body }], words),
         open: { kind: 'post', id: hit.id },
       })),
       salawat: salawat.map((entry) => ({
         key: `salawat-${entry.index}`,
         title: `${entry.index + 1}. ${entry.title}`,
-        snippet: snippet(entry.text, words),
+        snippet: snippetOf(entry.pieces, words),
         open: { kind: 'salawat', index: entry.index },
       })),
       verses: verses.map((verse) => ({
         key: `verse-${verse.part}-${verse.entry}`,
         title: `Part ${verse.part} ${verse.reference}`,
-        snippet: snippet(verse.text, words),
+        snippet: snippetOf(verse.pieces, words),
         open: { kind: 'verse', part: verse.part, entry: verse.entry },
       })),
     };

@@ -6,6 +6,32 @@ export interface SnippetPart {
   readonly marked: boolean;
 }
 
+/** One text of a result in one language: the Arabic of a verse or an entry, or its translation. */
+export interface TextPiece {
+  readonly text: string;
+  /** "ar" for Arabic, shown right to left; absent for the Latin texts. */
+  readonly lang?: 'ar';
+  /** The revealed text, shown in the Qur'an font. */
+  readonly quran?: boolean;
+}
+
+/** A snippet cut from one piece of a result, with that piece's language. */
+export interface Snippet extends Omit<TextPiece, 'text'> {
+  readonly parts: readonly SnippetPart[];
+}
+
+/** The snippet of the first piece in which a searched word stands, or of the first piece. */
+export function snippetOf(pieces: readonly TextPiece[], words: readonly string[]): Snippet {
+  let chosen: Snippet | undefined;
+  for (const { text, lang, quran } of pieces) {
+    if (text === '') continue;
+    const parts = snippet(text, words);
+    chosen ??= { parts, lang, quran };
+    if (parts.some((part) => part.marked)) return { parts, lang, quran };
+  }
+  return chosen ?? { parts: [] };
+}
+
 // A word as the reader sees it, with its marks and its ʿ and ʾ inside it.
 const WORD = /[\p{L}\p{M}\p{N}\u02BB-\u02BF\u2019'\u0640]+/gu;
 const BEFORE = 60;

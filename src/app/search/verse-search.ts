@@ -1,4 +1,5 @@
 import { foldForSearch, matchScore } from './fold';
+import type { TextPiece } from './snippet';
 
 /** One entry of a part as search reads it: where it stands, its reference and its words. */
 export interface VerseText {
@@ -6,8 +7,8 @@ export interface VerseText {
   /** The entry's place in its part, from 0. */
   readonly entry: number;
   readonly reference: string;
-  /** The translation, and the Arabic where the part carries it. */
-  readonly text: string;
+  /** The Arabic where the part carries it, and the translation. */
+  readonly pieces: readonly TextPiece[];
   readonly folded: string;
 }
 
@@ -23,8 +24,10 @@ export interface SearchablePartEntry {
 export function verseTexts(parts: readonly (readonly SearchablePartEntry[])[]): VerseText[] {
   return parts.flatMap((entries, part) =>
     entries.map((entry, index) => {
-      const text = [...(entry.arabic ?? []).map((verse) => verse.text), ...entry.passages].join(' ');
-      return { part: part + 1, entry: index, reference: entry.reference, text, folded: foldForSearch(text) };
+      const arabic = (entry.arabic ?? []).map((verse) => verse.text).join(' ');
+      const translation = entry.passages.join(' ');
+      const pieces: TextPiece[] = [{ text: arabic, lang: 'ar', quran: true }, { text: translation }];
+      return { part: part + 1, entry: index, reference: entry.reference, pieces, folded: foldForSearch(`${arabic} ${translation}`) };
     }),
   );
 }

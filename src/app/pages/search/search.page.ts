@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, signal } from '@angular/core';
 import { IonSearchbar, NavController } from '@ionic/angular';
 import { addresses } from '../../addresses';
+import { loadQuranFont } from '../../quran-text/quran-font';
 import { WordpressService } from '../../services/wordpress.service';
 import { type SearchResult, type SearchResults, SiteSearch } from '../../search/site-search';
 import { textDirection } from '../../search/text-direction';
@@ -26,6 +27,7 @@ export class SearchPage {
   private readonly siteSearch = inject(SiteSearch);
   private readonly wordpress = inject(WordpressService);
   private readonly nav = inject(NavController);
+  private readonly fonts = inject(DOCUMENT).fonts;
 
   protected readonly query = signal('');
   protected readonly direction = computed(() => textDirection(this.query()));
@@ -57,6 +59,8 @@ export class SearchPage {
     this.busy.set(true);
     void this.siteSearch.search(text).then((results) => {
       if (ticket !== this.ticket) return;
+      // Fetched only once a verse's Arabic is among the results, as on the Part pages.
+      if (results.verses.some((result) => result.snippet.quran)) void loadQuranFont(this.fonts);
       this.results.set(results);
       this.busy.set(false);
     });

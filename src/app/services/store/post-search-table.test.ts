@@ -17,6 +17,8 @@ const POSTS = [
   post(2, 'Remembrance', '<p>Gratitude is the theme of this body text.</p>'),
   post(3, 'Sūrat al-Fātiḥa', '<p>The opening, ٱلْحَمْدُ لِلَّهِ رَبِّ ٱلْعَٰلَمِينَ</p>'),
   post(4, 'Operators', '<p>Use AND, NEAR and "quotes" (with care).</p>'),
+  post(5, 'Lanterns', '<p>The lights of the street.</p>'),
+  post(6, 'Dawn', '<p>The first light of the day.</p>'),
 ];
 
 async function store(posts: readonly PostRow[] = POSTS) {
@@ -41,6 +43,7 @@ describe('PostSearchTable', () => {
     ['a word start', 'remem', [2]],
     ['two words, one in the title and one in the body', 'gratitude morning', [1]],
     ['a title match above a body-only match', 'gratitude', [1, 2]],
+    ['a whole word above a longer word it starts', 'light', [6, 5]],
     ['Latin without marks, and with them', 'fatiha', [3]],
     ['the same, with marks', 'fātiḥa', [3]],
     ['Arabic without vowels, in common spelling', 'الحمد لله رب العالمين', [3]],

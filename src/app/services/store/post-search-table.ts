@@ -14,7 +14,7 @@ export interface PostHit {
 }
 
 // Raise it when the folding or the text extraction changes: every stored post is indexed again.
-const INDEX_VERSION = 1;
+const INDEX_VERSION = 2;
 const BATCH = 50;
 // Small, so that indexing a large store once, at its first open, never holds the screen for long.
 const REBUILD_BATCH = 25;
