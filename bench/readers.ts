@@ -16,8 +16,10 @@ import { type BenchRow, median, ms, report } from './report.ts';
 // Many readers resuming at once against the loopback WordPress, straight and through the caching
 // proxy, with either kind of walk: what reaches WordPress, what it costs it, what goes over the
 // wire and how long each reader waits. npm run bench:readers -- --readers N [--posts 1000]
-// [--seconds 120] [--ttl 10] [--concurrency 25]. Each reader's store holds every post before its
-// walk, as after an import; nothing changes on the site meanwhile, so no reader may lose a post.
+// [--seconds 120] [--ttl 10] [--concurrency 25] [--published 0] [--walks both|every-page|changes].
+// Each reader's store holds every post before its walk, as after an import, but for the
+// `--published` posts that came since; nothing changes during the runs, so each reader must end
+// with every listed post.
 const { values } = parseArgs({
   args: process.argv.slice(3),
   options: {
@@ -26,11 +28,13 @@ const { values } = parseArgs({
     seconds: { type: 'string', default: '120' },
     ttl: { type: 'string', default: '10' },
     concurrency: { type: 'string', default: '25' },
+    published: { type: 'string', default: '0' },
+    walks: { type: 'string', default: 'both' },
   },
 });
-const bounded = (name: keyof typeof values, max: number) => {
+const bounded = (name: keyof typeof values, max: number, min = 1) => {
   const value = Number(values[name]);
-  if (!Number.isInteger(value) || value < 1 || value > max) throw new Error(`--${name} must be a whole number from 1 to ${max}`);
+  if (!Number.isInteger(value) || value < min || value > max) throw new Error(`--${name} must be a whole number from ${min} to ${max}`);
   return value;
 };
 const READERS = bounded('readers', 10_000);
@@ -39,6 +43,9 @@ const POSTS = bounded('posts', 10_000);
 const SECONDS = bounded('seconds', 1_800);
 const TTL_SECONDS = bounded('ttl', 3_600);
 const CONCURRENCY = bounded('concurrency', 200);
+const PUBLISHED = bounded('published', 100, 0);
+const MODES = ({ both: ['every-page', 'changes'], 'every-page': ['every-page'], changes: ['changes'] } as const)[values.walks as 'both'];
+if (!MODES) throw new Error('--walks must be both, every-page or changes');
 const CONTENT_BYTES = 6_600;
 const CLOCK_TICKS = 100;
 console.debug = () => undefined;
@@ -93,7 +100,7 @@ interface Run {
   readonly walkMs: readonly number[];
 }
 
-async function readersRun(siteUrl: string, mode: WalkMode, template: readonly unknown[]): Promise<Run> {
+async function readersRun(siteUrl: string, mode: WalkMode, template: readonly unknown[], listed: readonly number[]): Promise<Run> {
   await control('POST', '__control/cache/purge', {});
   const reachedBefore = (await requestsReached()).length;
   const cpuBefore = wordpressCpu();
@@ -118,7 +125,7 @@ async function readersRun(siteUrl: string, mode: WalkMode, template: readonly un
       walkMs.push(performance.now() - walkStarted);
       await storeDrained(store);
       const stored = new Set((await store.getAllPosts(1_000_000, 0)).map((row) => row.id));
-      for (let id = 1; id <= POSTS; id++) if (!stored.has(id)) lost++;
+      for (const id of listed) if (!stored.has(id)) lost++;
       if (!end.sawWholeList) unfinished++;
       destroy();
       engine.close();
@@ -137,12 +144,15 @@ const table: Array<Record<string, string | number>> = [];
 try {
   await control('POST', '__control/reset', { count: POSTS, contentBytes: CONTENT_BYTES });
   const template = await everyPost();
-  for (const mode of ['every-page', 'changes'] as const) {
+  const listed = Array.from({ length: POSTS }, (_, i) => i + 1);
+  for (let i = 0; i < PUBLISHED; i++) listed.push((await control<{ id: number }>('POST', '__control/posts', { title: `Published since ${i}` })).id);
+  for (const mode of MODES) {
     for (const [route, siteUrl] of [['direct', wordpress.url], ['through the cache', wordpress.cache!.url]] as const) {
-      const run = await readersRun(siteUrl, mode, template);
+      const run = await readersRun(siteUrl, mode, template, listed);
       const byId = run.reached.filter((url) => url.includes('include=')).length;
       const perAddress = new Map<string, number>();
-      for (const url of run.reached.filter((address) => !address.includes('include='))) perAddress.set(url, (perAddress.get(url) ?? 0) + 1);
+      // Every address but the checks before a deletion, which no cache may answer.
+      for (const url of run.reached.filter((address) => !address.includes('fresh='))) perAddress.set(url, (perAddress.get(url) ?? 0) + 1);
       const most = Math.max(0, ...perAddress.values());
       const label = `${mode}, ${route}`;
       table.push({
@@ -163,7 +173,7 @@ try {
       rows.push({
         measure: `posts lost by ${run.readers} readers, ${label}`,
         figure: String(run.lost),
-        baseline: `${POSTS} posts each`,
+        baseline: `${listed.length} posts each`,
         ratio: null,
         goal: 'none lost',
         met: run.lost === 0,
@@ -172,7 +182,7 @@ try {
         // After a miss nginx keeps the answer a whole TTL, so an address reaches WordPress at most once per TTL begun.
         const allowed = Math.floor(run.seconds / TTL_SECONDS) + 1;
         rows.push({
-          measure: `most requests for one page that reached WordPress, ${run.readers} readers, ${label}`,
+          measure: `most requests for one address that reached WordPress, ${run.readers} readers, ${label}`,
           figure: String(most),
           baseline: `${run.seconds.toFixed(0)} s run, ${TTL_SECONDS} s TTL`,
           ratio: null,
@@ -185,6 +195,9 @@ try {
 } finally {
   await wordpress.close();
 }
-console.log(`${READERS} readers (${CONCURRENCY} at a time, each run stopped after ${SECONDS} s), ${POSTS} posts of about ${CONTENT_BYTES} bytes, cache TTL ${TTL_SECONDS} s`);
+console.log(
+  `${READERS} readers (${CONCURRENCY} at a time, each run stopped after ${SECONDS} s), ${POSTS} posts of about ${CONTENT_BYTES} bytes` +
+    `${PUBLISHED ? ` and ${PUBLISHED} published since the readers' last walk` : ''}, cache TTL ${TTL_SECONDS} s`,
+);
 console.table(table);
 report('readers', rows);
