@@ -1,5 +1,5 @@
-/** What a screen says in place of a post the store does not hold. */
-export const POST_UNAVAILABLE = 'Post no longer available';
+/** The key of what a screen says in place of a post the store does not hold. */
+export const POST_UNAVAILABLE = 'post.unavailable';
 
 /** How much of a post's or an entry's text a card or a row shows, in UTF-16 code units. */
 export const PREVIEW_LENGTH = 250;

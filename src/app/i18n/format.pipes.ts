@@ -17,6 +17,9 @@ export class LocalDatePipe implements PipeTransform {
   transform(value: Date | number | string | null | undefined, options: Intl.DateTimeFormatOptions = { dateStyle: 'medium' }): string {
     if (value == null || value === '') return '';
     const date = value instanceof Date ? value : new Date(value);
-    return Number.isNaN(date.getTime()) ? '' : this.language.formatDate(date, options);
+    if (Number.isNaN(date.getTime())) return '';
+    // A local day written "2027-01-02" parses as that day's UTC midnight, so it is shown in UTC.
+    const day = typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value);
+    return this.language.formatDate(date, day ? { ...options, timeZone: 'UTC' } : options);
   }
 }

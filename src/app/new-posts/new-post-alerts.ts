@@ -4,14 +4,16 @@ import { AppBadge } from '../platform/badge';
 import { MessageBox } from '../platform/message-box';
 import { type PushMessage, PushMessaging } from '../platform/push-messaging';
 import { PostUpdates } from '../services/post-updates';
+import { Texts } from '../i18n/texts';
 
 const PUSH_TOPIC = 'salawat';
 // Every start-up shows 10, not 0: the badge invites the reader back rather than counting unread posts.
 const START_BADGE = 10;
+/** The keys of the new-post alert's texts. */
 export const NEW_POST_ALERT = {
-  header: 'Alert',
-  message: 'A new post is now available. Please check the Latest tab to read now.',
-  button: 'Okay',
+  header: 'alert.header',
+  message: 'alert.message',
+  button: 'alert.button',
 } as const;
 
 /**
@@ -25,6 +27,7 @@ export class NewPostAlerts {
   private readonly messageBox = inject(MessageBox);
   private readonly alerts = inject(AlertController);
   private readonly updates = inject(PostUpdates);
+  private readonly texts = inject(Texts);
 
   /** Sets the badge and joins the topic; each step starts at once. */
   start(): void {
@@ -37,9 +40,9 @@ export class NewPostAlerts {
   presentAlert(): void {
     void this.alerts
       .create({
-        header: NEW_POST_ALERT.header,
-        message: NEW_POST_ALERT.message,
-        buttons: [{ text: NEW_POST_ALERT.button, handler: () => this.updates.callapiforupdate(1) }],
+        header: this.texts.get(NEW_POST_ALERT.header),
+        message: this.texts.get(NEW_POST_ALERT.message),
+        buttons: [{ text: this.texts.get(NEW_POST_ALERT.button), handler: () => this.updates.callapiforupdate(1) }],
       })
       .then((alert) => alert.present());
   }

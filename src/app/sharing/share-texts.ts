@@ -5,28 +5,34 @@ import { TRANSLATION_CREDIT } from '../display/translation-credit';
 import { ARABIC_CREDIT } from '../quran-text/arabic-credit';
 import { shownVerse } from '../quran-text/verse-end';
 
-// Every shared text says where it came from, so a reader who receives it can find the app.
-const SIGNATURE = 'Shared from Lumora';
+/** The framing lines of a shared text, in the reader's language. */
+export interface ShareWords {
+  /** Every shared text says where it came from, so a reader who receives it can find the app. */
+  readonly signature: string;
+  readonly source: (source: string) => string;
+}
+
+export const ENGLISH_SHARE_WORDS: ShareWords = { signature: 'Shared from Lumora', source: (source) => `Source: ${source}` };
 
 /**
  * A catalogue entry as a message: its title, then its paragraphs (Arabic, transliteration and
  * English) as plain text, its source and the app's name, each apart by an empty line.
  */
-export function salawatShareText(entry: Pick<SalawatEntry, 'title' | 'description' | 'source'>): string {
-  return [entry.title, ...paragraphTexts(entry.description), `Source: ${entry.source}`, SIGNATURE].join('\n\n');
+export function salawatShareText(entry: Pick<SalawatEntry, 'title' | 'description' | 'source'>, words = ENGLISH_SHARE_WORDS): string {
+  return [entry.title, ...paragraphTexts(entry.description), words.source(entry.source), words.signature].join('\n\n');
 }
 
 /**
  * A verse entry as a message: its Arabic, each verse closed by its numbered sign; its passages,
  * the reference line under them; the two credits and the app's name.
  */
-export function verseShareText(entry: PartEntry): string {
+export function verseShareText(entry: PartEntry, words = ENGLISH_SHARE_WORDS): string {
   return [
     entry.arabic.map(shownVerse).join(' '),
     `${entry.passages.join('\n\n')}\n${entry.reference}`,
     TRANSLATION_CREDIT,
     ARABIC_CREDIT,
-    SIGNATURE,
+    words.signature,
   ].join('\n\n');
 }
 

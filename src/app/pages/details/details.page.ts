@@ -1,3 +1,4 @@
+import { TranslocoPipe } from '@jsverse/transloco';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonIcon, NavController } from '@ionic/angular';
@@ -8,6 +9,7 @@ import { isPostId } from '../../route-id';
 import { DatabaseService, type PostDetailsRow } from '../../services/database.service';
 import { PageFrameComponent } from '../frame/page-frame.component';
 import { HtmlContentComponent } from '../../display/html-content/html-content.component';
+import { Texts } from '../../i18n/texts';
 import { POST_UNAVAILABLE, type ShownTitle, shownTitle, titleText } from '../../display/post-text';
 import { postShareText } from '../../sharing/share-texts';
 import { setFavourite } from '../../favourites/favourite-heart';
@@ -17,7 +19,7 @@ import { setFavourite } from '../../favourites/favourite-heart';
   templateUrl: './details.page.html',
   styleUrl: './details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageFrameComponent, HtmlContentComponent, IonButton, IonIcon],
+  imports: [PageFrameComponent, HtmlContentComponent, IonButton, IonIcon, TranslocoPipe],
 })
 export class DetailsPage {
   readonly db = inject(DatabaseService);
@@ -28,6 +30,7 @@ export class DetailsPage {
   readonly pagetitle = signal('');
   readonly content = signal('');
   readonly is_favourite = signal(false);
+  private readonly texts = inject(Texts);
   /** The post's address on the site, when the site gave one; read once, beside the post. */
   private link: Promise<string | null> = Promise.resolve(null);
 
@@ -36,7 +39,7 @@ export class DetailsPage {
   readonly unavailable = signal(false);
   // Shown cut to a few hundred characters; the whole title names the heading and goes into the share.
   protected readonly shownTitle = computed<ShownTitle>(() =>
-    this.unavailable() ? { shown: POST_UNAVAILABLE, label: null } : shownTitle(this.title()),
+    this.unavailable() ? { shown: this.texts.get(POST_UNAVAILABLE), label: null } : shownTitle(this.title()),
   );
   /**
    * A post that is not there has no heart, so that no favourite is made of an id the site never

@@ -11,6 +11,8 @@ import { PageFrameComponent } from '../frame/page-frame.component';
 import { HtmlContentComponent } from '../../display/html-content/html-content.component';
 import { POST_UNAVAILABLE, preview, shownTitle, titleText } from '../../display/post-text';
 import { addresses } from '../../addresses';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { Texts } from '../../i18n/texts';
 import { ProgressiveCount } from '../../display/progressive-count';
 
 // A screen shows about six rows: twelve are built with the list, then eight more a frame, so that a
@@ -23,7 +25,7 @@ const ROWS_PER_FRAME = 8;
   templateUrl: './favourites.page.html',
   styleUrl: './favourites.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageFrameComponent, HtmlContentComponent, IonButton, IonIcon, IonReorderGroup, IonReorder],
+  imports: [PageFrameComponent, HtmlContentComponent, IonButton, IonIcon, IonReorderGroup, IonReorder, TranslocoPipe],
 })
 export class FavouritesPage {
   readonly db = inject(DatabaseService);
@@ -32,13 +34,14 @@ export class FavouritesPage {
   private readonly list = viewChild('list', { read: ElementRef });
   private readonly injector = inject(Injector);
   private readonly counts = inject(RecitationCounts);
+  private readonly texts = inject(Texts);
   /** Today's recitations of catalogue entries, by index. */
   private readonly todayCounts = signal<ReadonlyMap<number, number>>(new Map());
 
   /** The rows shown, in display order; catalogue rows carry their entry's title and description. */
   readonly listItems = signal<FavouriteListRow[]>([]);
   readonly isshow = signal(false);
-  readonly editText = signal<'Edit' | 'Done'>('Edit');
+  readonly editText = computed(() => this.texts.get(this.isshow() ? 'favourites.done' : 'favourites.edit'));
   readonly salawatItem: readonly SalawatEntry[] = this.wordpressService.salawatItem;
   /** The keyboard's and screen reader's way to reorder, beside the drag handle. */
   protected readonly moves = [
@@ -60,7 +63,7 @@ export class FavouritesPage {
   /** The rows built so far, in display order; a post favourite whose post is no longer stored has null texts, and is listed muted. */
   protected readonly rows = computed(() =>
     this.listItems().slice(0, this.rendered().value()).map((row) => {
-      const title = row.title === null ? POST_UNAVAILABLE : titleText(row.title);
+      const title = row.title === null ? this.texts.get(POST_UNAVAILABLE) : titleText(row.title);
       return {
         row,
         // A row keeps its element when the reader moves it, so focus and screen readers stay with it.
@@ -69,9 +72,9 @@ export class FavouritesPage {
         title,
         shownTitle: shownTitle(title),
         description: this.previewOf(row),
-        todayCount: row.type === 'item' ? (this.todayCounts().get(row.post_id) ?? 0) : null,
-        removeLabel: `Remove ${title} from favourites`,
-        moves: this.moves.map((move) => ({ ...move, label: `Move ${title} ${move.direction}` })),
+        todayCount: row.type === 'item' ? this.texts.number(this.todayCounts().get(row.post_id) ?? 0) : null,
+        removeLabel: this.texts.get('favourites.remove', { title }),
+        moves: this.moves.map((move) => ({ ...move, label: this.texts.get(`favourites.move.${move.direction}`, { title }) })),
       };
     }),
   );
@@ -111,7 +114,6 @@ export class FavouritesPage {
 
   toggleReorder(): void {
     const editing = this.isshow();
-    this.editText.set(editing ? 'Edit' : 'Done');
     this.isshow.set(!editing);
   }
 
@@ -144,7 +146,7 @@ export class FavouritesPage {
     // The row's new place is built before the focus is put in it.
     this.rendered().atLeast(to + 1);
     this.reorder(from, to);
-    this.announcement.set(`${title} moved to position ${to + 1} of ${this.listItems().length}`);
+    this.announcement.set(this.texts.get('favourites.moved', { title, position: this.texts.number(to + 1), total: this.texts.number(this.listItems().length) }));
     afterNextRender(
       () => {
         const list: HTMLElement | undefined = this.list()?.nativeElement;

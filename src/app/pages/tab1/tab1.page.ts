@@ -1,3 +1,4 @@
+import { TranslocoPipe } from '@jsverse/transloco';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -71,6 +72,7 @@ export interface LoadingControl {
     IonInfiniteScrollContent,
     IonButton,
     IonIcon,
+    TranslocoPipe,
   ],
 })
 export class Tab1Page {
