@@ -1,3 +1,4 @@
+import { TranslocoPipe } from '@jsverse/transloco';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -12,8 +13,8 @@ import { TodayTimesComponent } from './today-times.component';
     @if (prayers.settings().showCard && prayers.place(); as place) {
       <section class="prayer-card" aria-labelledby="prayer-card-heading">
         <div class="prayer-card-head">
-          <h2 id="prayer-card-heading">Prayer times in {{ place.name }}</h2>
-          <ion-button fill="clear" class="prayer-card-hide" aria-label="Hide today’s prayer times" (click)="hide()">
+          <h2 id="prayer-card-heading">{{ 'prayer.cardHeading' | transloco: { place: place.name } }}</h2>
+          <ion-button fill="clear" class="prayer-card-hide" [attr.aria-label]="'prayer.hideCard' | transloco" (click)="hide()">
             <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
           </ion-button>
         </div>
@@ -45,7 +46,7 @@ import { TodayTimesComponent } from './today-times.component';
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, TodayTimesComponent],
+  imports: [IonButton, IonIcon, TodayTimesComponent, TranslocoPipe],
 })
 export class PrayerCardComponent {
   protected readonly prayers = inject(PrayerTimesService);

@@ -1,3 +1,4 @@
+import { TranslocoPipe } from '@jsverse/transloco';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { SqlDatabase } from '../platform/sqlite/sql-database';
 
@@ -7,6 +8,7 @@ import { SqlDatabase } from '../platform/sqlite/sql-database';
   templateUrl: './store-owned-elsewhere.component.html',
   styleUrl: './store-owned-elsewhere.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslocoPipe],
 })
 export class StoreOwnedElsewhereComponent {
   protected readonly store = inject(SqlDatabase);

@@ -1,3 +1,6 @@
+import { LocalDatePipe, LocalNumberPipe } from '../../i18n/format.pipes';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { Texts } from '../../i18n/texts';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, IonButton, IonIcon, NavController, type ViewWillEnter } from '@ionic/angular';
@@ -20,7 +23,7 @@ const HISTORY_DAYS = 30;
   templateUrl: './counter.page.html',
   styleUrl: './counter.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageFrameComponent, HtmlContentComponent, IonButton, IonIcon],
+  imports: [PageFrameComponent, HtmlContentComponent, IonButton, IonIcon, TranslocoPipe, LocalDatePipe, LocalNumberPipe],
 })
 export class CounterPage implements ViewWillEnter {
   private readonly route = inject(ActivatedRoute);
@@ -30,6 +33,7 @@ export class CounterPage implements ViewWillEnter {
   private readonly targets = inject(CounterTargets);
   private readonly haptics = inject(HapticsPort);
   private readonly catalogue = inject(WordpressService).salawatItem;
+  private readonly texts = inject(Texts);
 
   protected readonly index = signal<number | null>(null);
   protected readonly entry = computed(() => {
@@ -45,8 +49,11 @@ export class CounterPage implements ViewWillEnter {
   protected readonly loaded = signal(false);
   protected readonly reached = computed(() => this.target() !== null && this.today() >= this.target()!);
 
-  protected readonly todayLabel = computed(() => (this.target() === null ? 'today' : `of ${this.target()} today`));
-  protected readonly reachedNotice = computed(() => (this.reached() ? `Target of ${this.target()} reached` : ''));
+  protected readonly todayLabel = computed(() => {
+    const target = this.target();
+    return target === null ? this.texts.get('counter.today') : this.texts.get('counter.ofToday', { target: this.texts.number(target) });
+  });
+  protected readonly reachedNotice = computed(() => (this.reached() ? this.texts.get('counter.reachedNotice', { target: this.texts.number(this.target()!) }) : ''));
   protected readonly canUndo = computed(() => this.loaded() && this.today() > 0);
   protected readonly canReset = computed(() => this.today() > 0);
   /** The target buttons: none, the usual choices and the reader's own, the one in force pressed. */
@@ -54,17 +61,21 @@ export class CounterPage implements ViewWillEnter {
     const target = this.target();
     const own = this.choosingOwn() || (target !== null && !TARGET_CHOICES.includes(target as (typeof TARGET_CHOICES)[number]));
     return [
-      targetButton('None', !own && target === null, () => this.chooseTarget(null)),
-      ...TARGET_CHOICES.map((choice) => targetButton(choice.toLocaleString('en'), !own && target === choice, () => this.chooseTarget(choice))),
-      targetButton('Own', own, () => this.choosingOwn.set(true)),
+      targetButton(this.texts.get('counter.none'), !own && target === null, () => this.chooseTarget(null)),
+      ...TARGET_CHOICES.map((choice) => targetButton(this.texts.number(choice), !own && target === choice, () => this.chooseTarget(choice))),
+      targetButton(this.texts.get('counter.own'), own, () => this.choosingOwn.set(true)),
     ];
   });
 
   protected readonly bars = computed(() => historyBars(this.history()));
   protected readonly view = historyView(HISTORY_DAYS);
   protected readonly barWidth = HISTORY_BAR_WIDTH;
+  protected readonly historyDays = HISTORY_DAYS;
   protected readonly historyLabel = computed(
-    () => `Last 30 days: ${this.history().reduce((sum, d) => sum + d.count, 0)} in all, ${this.today()} today`,
+    () => {
+      const all = this.history().reduce((sum, d) => sum + d.count, 0);
+      return this.texts.get('counter.history', { count: all, all: this.texts.number(all), today: this.texts.number(this.today()), days: this.texts.number(HISTORY_DAYS) });
+    },
   );
   protected readonly firstDay = computed(() => this.history()[0]?.day);
 
@@ -109,11 +120,11 @@ export class CounterPage implements ViewWillEnter {
     const index = this.index();
     if (index === null) return;
     const alert = await this.alerts.create({
-      header: 'Reset today’s count?',
-      message: 'Today’s count goes back to 0; earlier days and the total before today stay.',
+      header: this.texts.get('counter.resetHeader'),
+      message: this.texts.get('counter.resetMessage', { zero: this.texts.number(0) }),
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Reset', role: 'destructive', handler: () => void this.reset(index) },
+        { text: this.texts.get('counter.cancel'), role: 'cancel' },
+        { text: this.texts.get('counter.resetConfirm'), role: 'destructive', handler: () => void this.reset(index) },
       ],
     });
     await alert.present();

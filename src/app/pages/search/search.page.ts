@@ -1,3 +1,4 @@
+import { TranslocoPipe } from '@jsverse/transloco';
 import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, signal } from '@angular/core';
 import { IonSearchbar, NavController } from '@ionic/angular';
 import { addresses } from '../../addresses';
@@ -9,11 +10,12 @@ import { PageFrameComponent } from '../frame/page-frame.component';
 
 interface ResultGroup {
   readonly kind: 'posts' | 'salawat' | 'verses';
+  /** The key of its heading. */
   readonly heading: string;
   readonly results: readonly SearchResult[];
 }
 
-const HEADINGS: Record<ResultGroup['kind'], string> = { posts: 'Posts', salawat: 'Salawat', verses: 'Verses' };
+const HEADINGS: Record<ResultGroup['kind'], string> = { posts: 'search.posts', salawat: 'search.salawat', verses: 'search.verses' };
 
 /** One search over the stored posts, the salawat and the verses of the thirty parts. */
 @Component({
@@ -21,7 +23,7 @@ const HEADINGS: Record<ResultGroup['kind'], string> = { posts: 'Posts', salawat:
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageFrameComponent, IonSearchbar],
+  imports: [PageFrameComponent, IonSearchbar, TranslocoPipe],
 })
 export class SearchPage {
   private readonly siteSearch = inject(SiteSearch);

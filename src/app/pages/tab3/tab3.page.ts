@@ -1,3 +1,5 @@
+import { Texts } from '../../i18n/texts';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton, IonIcon, IonSearchbar, NavController, type ViewWillEnter, type ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -30,13 +32,14 @@ const ENTRIES_PER_FRAME = 1;
   templateUrl: './tab3.page.html',
   styleUrl: './tab3.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageFrameComponent, HtmlContentComponent, PrayerCardComponent, IonButton, IonIcon, IonSearchbar],
+  imports: [PageFrameComponent, HtmlContentComponent, PrayerCardComponent, IonButton, IonIcon, IonSearchbar, TranslocoPipe],
 })
 export class Tab3Page implements ViewWillEnter, ViewWillLeave {
   readonly db = inject(DatabaseService);
   readonly wordpressService = inject(WordpressService);
   private readonly shareSheet = inject(SharePort);
   private readonly nav = inject(NavController);
+  private readonly texts = inject(Texts);
 
   /** The app's one catalogue list; its flags are seen by every other holder. */
   readonly items: SalawatEntry[] = this.wordpressService.salawatItem;
@@ -102,7 +105,7 @@ export class Tab3Page implements ViewWillEnter, ViewWillLeave {
   }
 
   protected share(entry: SalawatEntry): void {
-    this.shareSheet.share(salawatShareText(entry));
+    this.shareSheet.share(salawatShareText(entry, this.texts.shareWords()));
   }
 
   /** Sets every flag from the stored catalogue favourites, so removals made elsewhere show. */
