@@ -158,7 +158,9 @@ test('paragraphs and items are light 13 px text, headings bold 16 px, lists inde
   for (const list of [article.locator('ul').first(), article.locator('ol').first()]) {
     await expect(list).toHaveCSS('padding-left', '15px');
   }
+  // The article is English and reads left to right under a right-to-left interface too.
   await page.evaluate(() => (document.documentElement.dir = 'rtl'));
-  await expect(article.locator('ol').first()).toHaveCSS('padding-right', '15px');
+  await expect(article.locator('ol').first()).toHaveCSS('padding-left', '15px');
   await expect(article.locator('p').first()).toHaveCSS('text-align', 'start');
+  await expect(article).toHaveCSS('direction', 'ltr');
 });

@@ -8,22 +8,8 @@ const english = flatStrings('en');
 
 /** Screens whose texts are still English literals in their templates. */
 const NOT_YET_TRANSLATED = new Set([
-  'src/app/pages/about/about.page.html',
-  'src/app/pages/counter/counter.page.html',
-  'src/app/pages/details/details.page.html',
-  'src/app/pages/favourites/favourites.page.html',
-  'src/app/pages/intro/intro.page.html',
-  'src/app/pages/partdetail/partdetail.page.html',
-  'src/app/pages/search/search.page.html',
-  'src/app/pages/tab1/tab1.page.html',
-  'src/app/pages/tab2/tab2.page.html',
-  'src/app/pages/tab3/tab3.page.html',
-  'src/app/pages/tab4/tab4.page.html',
-  'src/app/prayer-times/prayer-card.component.ts',
   'src/app/prayer-times/prayer-times-section.component.html',
-  'src/app/quran-text/quran-text-section.component.ts',
   'src/app/reminders/reminders-section.component.html',
-  'src/app/shell/store-owned-elsewhere.component.html',
 ]);
 
 describe('interface strings', () => {
@@ -65,7 +51,8 @@ describe('interface strings', () => {
       .filter((file) => !file.endsWith('.test.ts'))
       .flatMap((file) =>
         [...readFileSync(file, 'utf8').matchAll(/'([a-z]\w*)\.([a-zA-Z][\w.]*)'/g)]
-          .filter((match) => namespaces.has(match[1]) && !english.has(`${match[1]}.${match[2]}`))
+          // A file name such as 'salawat.db' shares a namespace's word but names no key.
+          .filter((match) => namespaces.has(match[1]) && !/\.(?:db|json)$/.test(match[0].slice(0, -1)) && !english.has(`${match[1]}.${match[2]}`))
           .map((match) => `${file}: ${match[1]}.${match[2]}`),
       );
     assert.deepEqual(unknown, []);

@@ -1,3 +1,4 @@
+import { TranslocoPipe } from '@jsverse/transloco';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton, IonContent, NavController } from '@ionic/angular';
 import { textRuns } from '../../display/text-runs';
@@ -9,7 +10,7 @@ import { addresses } from '../../addresses';
   templateUrl: './intro.page.html',
   styleUrl: './intro.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton],
+  imports: [IonContent, IonButton, TranslocoPipe],
 })
 export class IntroPage {
   private readonly nav = inject(NavController);

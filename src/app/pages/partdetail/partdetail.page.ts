@@ -1,3 +1,6 @@
+import { LocalNumberPipe } from '../../i18n/format.pipes';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { Texts } from '../../i18n/texts';
 import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, Injector, afterNextRender, computed, effect, inject, resource, signal, untracked, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonIcon, NavController, type ViewWillEnter } from '@ionic/angular';
@@ -22,13 +25,16 @@ const ENTRIES_PER_FRAME = 1;
   templateUrl: './partdetail.page.html',
   styleUrl: './partdetail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageFrameComponent, QuranVersesComponent, IonButton, IonIcon],
+  imports: [PageFrameComponent, QuranVersesComponent, IonButton, IonIcon, TranslocoPipe, LocalNumberPipe],
 })
 export class PartdetailPage implements ViewWillEnter {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly shareSheet = inject(SharePort);
   readonly part_id = signal<string | null>(null);
+  private readonly texts = inject(Texts);
+  // The part's id as the address writes it ("07" stays "07"), its digits in the reader's.
+  protected readonly partNumber = computed(() => (this.part_id() ?? '').replace(/[0-9]/g, (digit) => this.texts.number(Number(digit))));
   /** The entry a search result opened, brought up and focused once the section is shown. */
   protected readonly openedEntry = signal<number | null>(null);
   private readonly frame = viewChild(PageFrameComponent);
@@ -95,7 +101,7 @@ export class PartdetailPage implements ViewWillEnter {
   }
 
   protected share(entry: PartEntry): void {
-    this.shareSheet.share(verseShareText(entry));
+    this.shareSheet.share(verseShareText(entry, this.texts.shareWords()));
   }
 
   goback(): void {

@@ -1,3 +1,5 @@
+import { LanguageSettingsService } from '../../i18n/language-settings';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ARABIC_CREDIT } from '../../quran-text/arabic-credit';
@@ -15,10 +17,14 @@ const shownRuns = (runs: readonly ArticleRun[]) => ({ quotes: articleQuotes(runs
   templateUrl: './tab2.page.html',
   styleUrl: './tab2.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageFrameComponent, NgTemplateOutlet, QuranVersesComponent],
+  imports: [PageFrameComponent, NgTemplateOutlet, QuranVersesComponent, TranslocoPipe],
 })
 export class Tab2Page {
   private readonly reading = inject(ReadingSettingsService);
+  private readonly interfaceLanguage = inject(LanguageSettingsService);
+  // The article stays in English; the note about a quoted verse is the interface's own.
+  protected readonly language = this.interfaceLanguage.language;
+  protected readonly direction = this.interfaceLanguage.direction;
   protected readonly credit = TRANSLATION_CREDIT;
   protected readonly arabicCredit = ARABIC_CREDIT;
   // The article's English is its own prose around each quotation, so only the Arabic follows the choice.

@@ -1,3 +1,5 @@
+import { LocalNumberPipe } from '../../i18n/format.pipes';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton, IonCard, IonCardContent, IonCol, IonGrid, IonRow, NavController } from '@ionic/angular';
 import text from '../../../assets/content/dhikr-by-action.json';
@@ -12,7 +14,7 @@ const PART_ROWS = Array.from({ length: 15 }, (_, r) => [2 * r + 1, 2 * r + 2]);
   templateUrl: './tab4.page.html',
   styleUrl: './tab4.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageFrameComponent, IonCard, IonCardContent, IonGrid, IonRow, IonCol, IonButton],
+  imports: [PageFrameComponent, IonCard, IonCardContent, IonGrid, IonRow, IonCol, IonButton, TranslocoPipe, LocalNumberPipe],
 })
 export class Tab4Page {
   private readonly nav = inject(NavController);
