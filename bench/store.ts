@@ -3,13 +3,18 @@ import { type EnvironmentInjector, Injector, createEnvironmentInjector, ɵINJECT
 import { SqlDatabase } from '../src/app/platform/sqlite/sql-database';
 import { DatabaseService } from '../src/app/services/database.service';
 import { type SitePost, postRowValues, toPostRows } from '../src/app/services/post-row';
+import { indexedText } from '../src/app/services/store/post-search-table';
 import { NodeSqlDatabase } from '../src/testing/node-sql-database';
 import { storeDrained } from '../src/testing/store-drained';
 import { type BenchRow, median, ms, ratioRow, report } from './report.ts';
 
 // The local store's operations on the app's engine (sqlite-wasm on Node) with posts of a real
 // site's size, each store a file read through SQLite's page cache, as on a device, and against
-// the same work done the engine's fastest way: one prepared statement in one transaction.
+// the same work done the engine's fastest way: one prepared statement in one transaction. The
+// statements a turn issues run together in one transaction, as the app's store worker runs them.
+// Every post written or deleted is also written to or deleted from the search index (its text
+// decoded and folded in script, the text table, the full-text table, the deletion trigger), and
+// every "fastest way" baseline does that same work too.
 const SIZES = [100, 1_000, 10_000, 50_000] as const;
 const PAGE = 10;
 const PAGE_RUNS = 31;
@@ -52,7 +57,7 @@ function storeOn(engine: NodeSqlDatabase): DatabaseService {
 }
 
 async function openStore(fileName: string): Promise<Store> {
-  const engine = new NodeSqlDatabase(DIRECTORY, fileName);
+  const engine = new NodeSqlDatabase(DIRECTORY, fileName, { batched: true });
   const store = storeOn(engine);
   store.createDB();
   await store.sortCount();
@@ -102,7 +107,7 @@ async function updatePage(fileName: string, count: number): Promise<number> {
 async function openAndList(fileName: string): Promise<number> {
   const times: number[] = [];
   for (let run = 0; run < OPEN_RUNS; run++) {
-    const engine = new NodeSqlDatabase(DIRECTORY, fileName);
+    const engine = new NodeSqlDatabase(DIRECTORY, fileName, { batched: true });
     const store = storeOn(engine);
     times.push(await timed(async () => {
       store.createDB();
@@ -159,19 +164,29 @@ const insertStore = await repeated(RUNS, async () => {
   const { store, engine } = await openStore(newFile());
   const time = await timed(async () => {
     store.insertINTOTable('posts', tenThousand, false);
-    await store.sortCount();
+    await storeDrained(store);
   });
   engine.close();
   return time;
 });
+// The same posts and their index entries, each table's rows by one prepared statement, all in one
+// transaction; the rows' values and the index's text are made in script inside the timing, as the
+// store makes them.
 const insertBest = await repeated(RUNS, async () => {
   const { engine } = await openStore(newFile());
-  const values = rowValues(tenThousand);
-  const time = await timed(async () => engine.runEach('INSERT INTO posts VALUES (?,?,?,?,?,?)', values));
+  const time = await timed(async () => {
+    const rows = toPostRows(tenThousand);
+    const texts = rows.map(indexedText);
+    engine.runEachTogether([
+      ['INSERT OR REPLACE INTO posts VALUES (?,?,?,?,?,?)', rows.map(postRowValues)],
+      ['INSERT OR REPLACE INTO post_text VALUES (?,?,?)', texts.map((text) => [text.id, text.title, text.body])],
+      ['INSERT OR REPLACE INTO post_search(rowid,title,body) VALUES (?,?,?)', texts.map((text) => [text.id, text.foldedTitle, text.foldedBody])],
+    ]);
+  });
   engine.close();
   return time;
 });
-rows.push(ratioRow('insertINTOTable, 10,000 posts in batches of 50', insertStore, insertBest, 3, 'one prepared insert, one transaction'));
+rows.push(ratioRow('insertINTOTable, 10,000 posts in batches of 50, with their index', insertStore, insertBest, 1.05, 'posts and index, one prepared insert each, one transaction'));
 
 const thousand = stores.get(1_000)!;
 const edited = postsFrom(1, 1_000, 1);
@@ -205,15 +220,9 @@ const deleteStore = await deletion(async ({ store }) => {
   store.deleteLocalPost(half);
   await store.sortCount();
 });
+// The trigger deletes each post's index entries in both baselines alike.
 const deleteBest = await deletion(({ engine }) => engine.run('DELETE FROM posts WHERE id % 2 = 1'));
-rows.push({
-  measure: 'deleteLocalPost keeping 25,000 of 50,000',
-  figure: ms(deleteStore),
-  baseline: `${ms(deleteBest)} (DELETE … WHERE id % 2 = 1)`,
-  ratio: deleteStore / deleteBest,
-  goal: '< 300 ms',
-  met: deleteStore < 300,
-});
+rows.push(ratioRow('deleteLocalPost keeping 25,000 of 50,000, with their index', deleteStore, deleteBest, 1.1, 'DELETE … WHERE id % 2 = 1, the trigger emptying the index'));
 
-console.log('Store benchmark: sqlite-wasm on Node, file-backed, posts of about 2 KB');
+console.log('Store benchmark: sqlite-wasm on Node, file-backed, posts of about 2 KB; every baseline does the index\'s work too');
 report('store', rows);

@@ -1,4 +1,4 @@
-import { createReadStream } from 'node:fs';
+import { createReadStream, existsSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { type Server, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -25,6 +25,19 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+/** The compressed copy of `file` written at build time that the browser accepts, brotli first. */
+function precompressed(file: string, accepted: string | undefined) {
+  // An encoding given a quality of 0 is one the browser refuses.
+  const parts = (accepted ?? '').split(',').filter((part) => !/;\s*q=0(?:\.0*)?\s*$/i.test(part));
+  const names = new Set(parts.map((part) => part.split(';')[0].trim().toLowerCase()));
+  return ENCODINGS.find((encoding) => names.has(encoding.name) && existsSync(`${file}${encoding.suffix}`));
+}
+
 export const BUILT_APP = resolve(import.meta.dirname, '../dist/lumora/browser');
 
 export async function startAppServer(options: {
@@ -45,8 +58,13 @@ export async function startAppServer(options: {
     const found = file.startsWith(root) && (await stat(file).catch(() => null))?.isFile();
     // Unknown paths are app addresses: the router inside index.html answers them.
     const served = found ? file : join(root, 'index.html');
-    response.writeHead(200, { 'Content-Type': TYPES[extname(served)] ?? 'application/octet-stream' });
-    createReadStream(served).pipe(response);
+    const encoding = precompressed(served, request.headers['accept-encoding']);
+    response.writeHead(200, {
+      'Content-Type': TYPES[extname(served)] ?? 'application/octet-stream',
+      Vary: 'Accept-Encoding',
+      ...(encoding && { 'Content-Encoding': encoding.name }),
+    });
+    createReadStream(encoding ? `${served}${encoding.suffix}` : served).pipe(response);
   });
   await new Promise<void>((done) => server.listen(options.port ?? 0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;

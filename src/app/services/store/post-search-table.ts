@@ -142,7 +142,8 @@ export class PostSearchTable {
   }
 }
 
-function indexedText(row: PostRow) {
+/** A post's text as the index keeps it: decoded and plain for snippets, folded for search. */
+export function indexedText(row: PostRow) {
   const title = plainText(row.title);
   const body = plainText(row.content);
   return { id: row.id, title, body, foldedTitle: foldForSearch(title), foldedBody: foldForSearch(body) };
