@@ -77,3 +77,26 @@ export function percentile(sorted: readonly number[], fraction: number): number 
   const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil(fraction * sorted.length) - 1));
   return sorted[index];
 }
+
+/**
+ * The renderer main thread's busy time (its top-level tasks) from the first scroll event of the
+ * trace to the last, in ms: the work that the page's own thread did while the header moved.
+ */
+export function mainThreadWorkWhileScrolling(events: readonly TraceEvent[]): { busyMs: number; spanMs: number } {
+  const spans = mainThreadSpans(events);
+  const scrolls = spans.filter((span) => span.scroll);
+  if (scrolls.length === 0) return { busyMs: NaN, spanMs: NaN };
+  const [from, to] = [Math.min(...scrolls.map((span) => span.start)), Math.max(...scrolls.map((span) => span.end))];
+  const tasks = spans.filter((span) => TASKS.has(span.name) && span.start >= from && span.end <= to);
+  // Nested tasks of the same thread are counted once, by their outermost span.
+  let busy = 0;
+  let reached = -Infinity;
+  for (const task of tasks.sort((a, b) => a.start - b.start)) {
+    if (task.end <= reached) continue;
+    busy += task.end - Math.max(task.start, reached);
+    reached = task.end;
+  }
+  return { busyMs: busy / 1000, spanMs: (to - from) / 1000 };
+}
+
+const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);

@@ -1,21 +1,26 @@
 import type { CDPSession } from '@playwright/test';
 import { startContentSite } from '../tools/content-site/server.ts';
-import { type TraceEvent, countLayouts, percentile } from './frame-trace.ts';
+import { type TraceEvent, countLayouts, mainThreadWorkWhileScrolling, percentile } from './frame-trace.ts';
 import { startPhone, throttle, THROTTLING } from './phone.ts';
 import { type BenchRow, ms, report } from './report.ts';
 import { screens } from '../e2e/screens.ts';
 
-// Scrolls the Info and Salawat screens through the header's collapse and back, on a slowed-down
-// CPU, and times only the frames in which the header moved: idle frames before, after or beyond
-// the collapse would flatter the figures. Also counts layouts that the scroll path forced.
-// Each screen is scrolled once its content is whole: the Salawat list is built a few entries a frame.
+// Scrolls the Latest, Info and Salawat screens through the header's collapse and back, on a
+// slowed-down CPU, and times only the frames in which the header moved: idle frames before, after
+// or beyond the collapse would flatter the figures. Reports the main thread's work per such frame,
+// the frames dropped against the idle frame interval measured just before, and layouts that the
+// scroll path forced. Each screen is scrolled once its content is whole: the Salawat list is built
+// a few entries a frame.
 const SCREENS = [
+  { tab: 'Latest', selector: screens.latest, whole: `${screens.latest} .post-list[aria-busy="false"]` },
   { tab: 'Info', selector: screens.info, whole: `${screens.info} .frame-body` },
   { tab: 'Salawat', selector: screens.salawat, whole: `${screens.salawat} .salawat-entry:nth-of-type(92)` },
 ] as const;
 const PASSES = 3;
 const SPEED = 400;
-const GOALS = { p95Ms: 16.7, longestMs: 25 };
+const GOALS = { p95Ms: 16.7, longestMs: 25, workPerFrameMs: 2, dropped: 0 };
+// A frame that comes this much later than the idle interval is one dropped.
+const DROPPED_AFTER = 1.5;
 
 interface Recorder {
   frames: [time: number, height: string][];
@@ -44,6 +49,8 @@ const rows: BenchRow[] = [];
 try {
   for (const { tab, selector, whole } of SCREENS) {
     const { page, cdp } = await phone.openTab();
+    // The Latest list is filled by the first import's walk, which a store already imported skips.
+    if (tab === 'Latest') await page.addInitScript(() => localStorage.removeItem('dbinitial'));
     await page.goto(phone.app.url);
     await page.locator('ion-tab-button', { hasText: tab }).click();
     await page.locator(whole).waitFor({ state: 'attached' });
@@ -55,12 +62,25 @@ try {
     await throttle(cdp);
     // Let the tab switch's ripple and the frame's start settle, so that only the scrolling is measured.
     await page.waitForTimeout(1000);
+    const idleInterval = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const times: number[] = [];
+          const look = (time: number) => {
+            times.push(time);
+            if (times.length < 31) return void requestAnimationFrame(look);
+            const deltas = times.slice(1).map((t, i) => t - times[i]).sort((a, b) => a - b);
+            resolve(deltas[Math.floor(deltas.length / 2)]);
+          };
+          requestAnimationFrame(look);
+        }),
+    );
     await page.evaluate((screen) => {
       const header = document.querySelector<HTMLElement>(`${screen} ion-header`)!;
       const recorder: Recorder = { frames: [], on: true };
-      // The inline height is what the frame writes; reading it forces no layout.
+      // The inline transform is what the frame writes; reading it forces no layout.
       const record = (time: number) => {
-        recorder.frames.push([time, header.style.height]);
+        recorder.frames.push([time, header.style.transform]);
         if (recorder.on) requestAnimationFrame(record);
       };
       Object.assign(window, { frameRecorder: recorder });
@@ -95,10 +115,29 @@ try {
     const p95 = percentile(moving, 0.95);
     const longest = moving[moving.length - 1] ?? NaN;
     const layouts = countLayouts(events);
+    const work = mainThreadWorkWhileScrolling(events);
+    const workPerFrame = work.busyMs / Math.max(1, moving.length);
+    const dropped = moving.filter((interval) => interval > DROPPED_AFTER * idleInterval).length;
     const label = `${tab}: header frames while it collapses and expands (${moving.length} frames, ${range} px range)`;
     rows.push(
       { measure: `${label}, 95th percentile`, figure: ms(p95), baseline: '', ratio: null, goal: `≤ ${GOALS.p95Ms} ms`, met: p95 <= GOALS.p95Ms },
       { measure: `${tab}: longest such frame`, figure: ms(longest), baseline: '', ratio: null, goal: `≤ ${GOALS.longestMs} ms`, met: longest <= GOALS.longestMs },
+      {
+        measure: `${tab}: main-thread work per header frame`,
+        figure: ms(workPerFrame),
+        baseline: `${ms(work.busyMs)} busy of ${ms(work.spanMs)} scrolling`,
+        ratio: null,
+        goal: `≤ ${GOALS.workPerFrameMs} ms`,
+        met: workPerFrame <= GOALS.workPerFrameMs,
+      },
+      {
+        measure: `${tab}: frames dropped while the header moved`,
+        figure: `${dropped} of ${moving.length}`,
+        baseline: `idle frame interval ${ms(idleInterval)}`,
+        ratio: null,
+        goal: String(GOALS.dropped),
+        met: dropped <= GOALS.dropped,
+      },
       {
         measure: `${tab}: layouts forced in the scroll handler or a frame callback`,
         figure: String(layouts.forcedInScrollPath),

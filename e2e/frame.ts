@@ -5,8 +5,15 @@ export function frameHeader(page: Page, screen: string): Locator {
   return page.locator(`${screen} ion-header`);
 }
 
+/**
+ * How much of the header shows: it keeps the expanded height and is moved up as it collapses, so
+ * what shows is from the screen's top to the header's lower edge.
+ */
 export async function headerHeight(page: Page, screen: string): Promise<number> {
-  return (await frameHeader(page, screen).boundingBox())?.height ?? 0;
+  return frameHeader(page, screen).evaluate((header) => {
+    const frame = header.parentElement!.getBoundingClientRect();
+    return Math.max(0, Math.round((header.getBoundingClientRect().bottom - frame.top) * 100) / 100);
+  });
 }
 
 interface ScrollHost {

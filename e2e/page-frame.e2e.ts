@@ -47,16 +47,18 @@ test.describe('list layout', () => {
   test('from H / 2 on the overlay covers the block in the brand colour, the title bar untinted above it', async ({
     page,
   }) => {
-    const block = page.locator(`${screen} .main-header-scrolling`);
+    // The block is blurred by fading in a copy of it blurred once: 2 px of 5 is 0.4 of the way.
+    const blurred = page.locator(`${screen} .main-header-scrolling .frame-blurred`);
+    await expect(blurred).toHaveCSS('filter', 'blur(5px)');
     expect(await pixelAt(page, 380, 140)).not.toEqual(BRAND);
-    await expect(block).toHaveCSS('filter', 'none');
+    await expect(blurred).toHaveCSS('opacity', '0');
 
     await scrollFrameTo(page, screen, 30);
-    await expect(block).toHaveCSS('filter', 'blur(2px)');
+    await expect(blurred).toHaveCSS('opacity', '0.4');
 
     await scrollFrameTo(page, screen, 75);
     await expect.poll(() => headerHeight(page, screen)).toBe(75);
-    await expect(block).toHaveCSS('filter', 'blur(5px)');
+    await expect(blurred).toHaveCSS('opacity', '1');
     for (const x of [5, 150, 380]) expect(await pixelAt(page, x, 68)).toEqual(BRAND);
     // The style sheets' token and the code's constant are one colour.
     const sheetBrand = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--lumora-brand'));
@@ -109,7 +111,7 @@ test('the detail layout slides and blurs its logo without a tint, its title bar 
   await launchApp(page);
   await openAddress(page, addresses.post(424242));
   await expect.poll(() => headerHeight(page, screen)).toBe(150);
-  const logo = page.locator(`${screen} .main-header-scrolling img`);
+  const logo = page.locator(`${screen} .main-header-scrolling .frame-logo-area:not(.frame-blurred) img`);
   const bar = frameHeader(page, screen).locator('.main-header-title');
   await expect(logo).toHaveAttribute('src', 'assets/purplelogo.svg');
   expect(await logo.boundingBox()).toMatchObject({ y: 5 });

@@ -35,14 +35,20 @@ interface FrameParts {
   readonly content: HTMLElement;
   readonly body: HTMLElement;
   readonly header: HTMLElement;
+  readonly inner: HTMLElement;
   readonly area: HTMLElement;
+  readonly toolbar: HTMLElement;
   readonly overlay: HTMLElement | undefined;
+  readonly blurred: HTMLElement | null;
 }
 
 /**
  * The collapsing header over a screen's scrolling content. The header follows the content's scroll
  * offset alone; its DOM is written directly, at most once per display frame, never through change
- * detection, and the scroll path reads nothing but the scroll offset. A screen gives only the
+ * detection, and the scroll path reads nothing but the scroll offset. Every value it writes is one
+ * the compositor applies without a new layout or paint: the header keeps the expanded height and
+ * is moved up by the collapsed distance while its contents are moved back down by it, so that it
+ * is clipped from below; the blur is an opacity fade to a copy of the area blurred once. A screen gives only the
  * values in which it differs from its layout (see `FrameSettings`).
  */
 @Component({
@@ -50,7 +56,7 @@ interface FrameParts {
   templateUrl: './page-frame.component.html',
   styleUrl: './page-frame.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[style.--frame-collapsed-height.px]': 'settings().collapsedHeight' },
+  host: { '[style.--frame-collapsed-height.px]': 'settings().collapsedHeight', '[style.--frame-blur.px]': 'settings().blurFactor' },
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonMenuButton, IonContent, TranslocoPipe],
 })
 export class PageFrameComponent {
@@ -84,6 +90,8 @@ export class PageFrameComponent {
   private readonly contentRef = viewChild.required('content', { read: ElementRef<HTMLElement> });
   private readonly headerRef = viewChild.required('header', { read: ElementRef<HTMLElement> });
   private readonly areaRef = viewChild.required<ElementRef<HTMLElement>>('area');
+  private readonly innerRef = viewChild.required<ElementRef<HTMLElement>>('inner');
+  private readonly toolbarRef = viewChild.required('toolbar', { read: ElementRef<HTMLElement> });
   private readonly overlayRef = viewChild<ElementRef<HTMLElement>>('overlay');
   private readonly bodyRef = viewChild.required<ElementRef<HTMLElement>>('body');
   private readonly insetProbeRef = viewChild.required<ElementRef<HTMLElement>>('insetProbe');
@@ -98,7 +106,7 @@ export class PageFrameComponent {
   private resizeObserver: ResizeObserver | undefined;
 
   // What was last written, so that each frame writes only what changed.
-  private readonly written = { height: NaN, areaShift: NaN, tint: NaN, blur: NaN, restingShift: 0 };
+  private readonly written = { clipped: NaN, areaShift: NaN, tint: NaN, blur: NaN, restingShift: 0 };
 
   constructor() {
     addIcons({ 'chevron-back': chevronBack });
@@ -123,8 +131,11 @@ export class PageFrameComponent {
       content: this.contentRef().nativeElement,
       body: this.bodyRef().nativeElement,
       header: this.headerRef().nativeElement,
+      inner: this.innerRef().nativeElement,
       area: this.areaRef().nativeElement,
+      toolbar: this.toolbarRef().nativeElement,
       overlay: this.overlayRef()?.nativeElement,
+      blurred: this.areaRef().nativeElement.querySelector<HTMLElement>('.frame-blurred'),
     };
     this.parts = parts;
     this.metrics = { expanded, collapsed, overlayFactor: settings.overlayFactor, blurFactor: settings.blurFactor };
@@ -211,12 +222,17 @@ export class PageFrameComponent {
   };
 
   private paint(): void {
-    const { header, area, overlay } = this.parts!;
-    const pose = headerPose(this.y, this.metrics!);
+    const { header, inner, area, toolbar, overlay, blurred } = this.parts!;
+    const metrics = this.metrics!;
+    const pose = headerPose(this.y, metrics);
     const written = this.written;
-    if (pose.height !== written.height) {
-      header.style.height = `${pose.height}px`;
-      written.height = pose.height;
+    const clipped = metrics.expanded - pose.height;
+    if (clipped !== written.clipped) {
+      header.style.transform = `translate3d(0, ${-clipped}px, 0)`;
+      inner.style.transform = `translate3d(0, ${clipped}px, 0)`;
+      // The detail layout's bar sits at the header's lower edge, and goes up with it.
+      if (this.layout() === 'detail') toolbar.style.transform = `translate3d(0, ${-clipped}px, 0)`;
+      written.clipped = clipped;
     }
     if (pose.areaShift !== written.areaShift) {
       area.style.transform = `translate3d(0, ${-pose.areaShift}px, 0)`;
@@ -226,8 +242,8 @@ export class PageFrameComponent {
       overlay.style.opacity = String(pose.tint);
       written.tint = pose.tint;
     }
-    if (this.metrics!.blurFactor > 0 && pose.blur !== null && pose.blur !== written.blur) {
-      area.style.filter = pose.blur === 0 ? 'none' : `blur(${pose.blur}px)`;
+    if (blurred && metrics.blurFactor > 0 && pose.blur !== null && pose.blur !== written.blur) {
+      blurred.style.opacity = String(pose.blur / metrics.blurFactor);
       written.blur = pose.blur;
     }
   }
