@@ -26,6 +26,8 @@ const minutes = (clock: string) => Number(clock.slice(0, 2)) * 60 + Number(clock
 // Jakarta: Kementerian Agama (bimasislam.kemenag.go.id), 2026 (1 March is 11 Ramadan 1447): Kemenag's angles are
 // Singapore's (Fajr 20°, Isha 18°) and it adds two minutes of precaution, which a reader there sets as offsets.
 // Banda Aceh: the same ministry's table, 2026, at the coordinates that best fit it (Kemenag gives no reference point).
+// Istanbul and Van (Turkey's far east, an hour and a half of sun earlier): Diyanet's Ramadan 1447 imsakiye (2026), every
+// day of it in Ramadan, at city-centre coordinates (the imsakiye names no reference point).
 // Raleigh and Oslo (59.9°N, the committee's own rule beyond 55°): one day each of moonsighting.com's tables.
 const PUBLISHED: ReadonlyArray<{ place: Place; calculation: Calculation; days: Record<string, string> }> = [
   {
@@ -97,6 +99,26 @@ const PUBLISHED: ReadonlyArray<{ place: Place; calculation: Calculation; days: R
       '2026-03-01': '05:36 06:48 12:55 16:11 18:55 20:03',
       '2026-07-01': '05:07 06:26 12:46 16:12 18:59 20:14',
       '2026-10-01': '05:12 06:23 12:32 15:44 18:34 19:42',
+    },
+  },
+  {
+    place: place('Istanbul', 41.0082, 28.9784, 'Europe/Istanbul'),
+    calculation: calculation('Turkey'),
+    days: {
+      '2026-02-19': '06:22 07:47 13:23 16:20 18:49 20:09',
+      '2026-03-01': '06:08 07:32 13:22 16:28 19:01 20:20',
+      '2026-03-10': '05:53 07:18 13:19 16:34 19:11 20:30',
+      '2026-03-19': '05:38 07:03 13:17 16:40 19:21 20:41',
+    },
+  },
+  {
+    place: place('Van', 38.5012, 43.373, 'Europe/Istanbul'),
+    calculation: calculation('Turkey'),
+    days: {
+      '2026-02-19': '05:24 06:46 12:25 15:26 17:55 19:11',
+      '2026-03-01': '05:11 06:32 12:24 15:33 18:06 19:22',
+      '2026-03-10': '04:58 06:19 12:22 15:39 18:15 19:31',
+      '2026-03-19': '04:44 06:05 12:19 15:43 18:24 19:40',
     },
   },
   {
