@@ -28,6 +28,8 @@ const minutes = (clock: string) => Number(clock.slice(0, 2)) * 60 + Number(clock
 // Banda Aceh: the same ministry's table, 2026, at the coordinates that best fit it (Kemenag gives no reference point).
 // Istanbul and Van (Turkey's far east, an hour and a half of sun earlier): Diyanet's Ramadan 1447 imsakiye (2026), every
 // day of it in Ramadan, at city-centre coordinates (the imsakiye names no reference point).
+// Melaka: JAKIM's e-solat takwim for zone MLK01, 2026, at JAKIM's reference point for it (Kuala Linggi). Its figures
+// fit Fajr and Isha both at 18°, the Karachi angles, which is the method a reader matching that table chooses here.
 // Raleigh and Oslo (59.9°N, the committee's own rule beyond 55°): one day each of moonsighting.com's tables.
 const PUBLISHED: ReadonlyArray<{ place: Place; calculation: Calculation; days: Record<string, string> }> = [
   {
@@ -119,6 +121,16 @@ const PUBLISHED: ReadonlyArray<{ place: Place; calculation: Calculation; days: R
       '2026-03-01': '05:11 06:32 12:24 15:33 18:06 19:22',
       '2026-03-10': '04:58 06:19 12:22 15:39 18:15 19:31',
       '2026-03-19': '04:44 06:05 12:19 15:43 18:24 19:40',
+    },
+  },
+  {
+    place: place('Melaka', 2.383333, 101.983333, 'Asia/Kuala_Lumpur'),
+    calculation: calculation('Karachi'),
+    days: {
+      '2026-01-01': '06:02 07:15 13:17 16:40 19:16 20:30',
+      '2026-03-01': '06:14 07:22 13:26 16:40 19:27 20:36',
+      '2026-07-01': '05:54 07:08 13:18 16:43 19:24 20:39',
+      '2026-10-01': '05:51 06:59 13:03 16:12 19:05 20:14',
     },
   },
   {
