@@ -2,15 +2,19 @@
 // International translation (Tanzil's text), from the quran-json package into one committed
 // extract, with each verse's juz' from quran-meta, then builds the Part sections and the Info
 // article's Qur'an quotations from it, and cuts the Qur'an font to the characters they use.
+// The Part sections' translations in the app's other languages come from the same package, one
+// file per language and part, so that each is loaded only by a reader of that language.
 // quran-json is a pinned development dependency, so the data test can hold the extract to it;
 // quran-meta and the font's package go to a temporary folder, as only this script needs them.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { ARABIC_SOURCE, readArabic } from './arabic-source.ts';
 import { FONT_PACKAGE, buildQuranFont } from './quran-font.ts';
+import { translateEntry, translatedPartFile } from './translated-parts.ts';
+import { TRANSLATION_LANGUAGES, TRANSLATION_SOURCES, readTranslation } from './translation-sources.ts';
 import { type Extract, type PartEntryData, arabicVerse, buildEntry, isQuotation, parseRun, quotationText, verseKeys } from './passages.ts';
 
 const PACKAGES = ['quran-json@3.1.2', 'quran-meta@6.0.17'];
@@ -65,10 +69,24 @@ try {
     file: 'dist/quran_en.json, from Tanzil (en.sahih)',
     juz: `${PACKAGES[1]} (Hafs, Madani boundaries)`,
     arabic: { ...ARABIC_SOURCE, sha256: arabic.sha256 },
+    translations: Object.fromEntries(
+      TRANSLATION_LANGUAGES.map((language) => [language, { ...TRANSLATION_SOURCES[language], sha256: readTranslation(language).sha256 }]),
+    ),
   };
   writeFileSync(EXTRACT, `${JSON.stringify({ source, ...extract }, null, 2)}\n`);
 
   parts.forEach((entries, i) => writeFileSync(partFile(i + 1), `${JSON.stringify(entries.map((entry) => buildEntry(extract, entry)), null, 2)}\n`));
+  let keptEnglish = 0;
+  for (const language of TRANSLATION_LANGUAGES) {
+    const { verses } = readTranslation(language);
+    parts.forEach((entries, i) => {
+      const file = translatedPartFile(language, i + 1);
+      const translated = entries.map((entry) => translateEntry(verses, entry));
+      keptEnglish += translated.filter((entry) => entry === null).length;
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, `${JSON.stringify(translated, null, 2)}\n`);
+    });
+  }
 
   // Only the quotations are rewritten, in the article's own one-line style, so the rest of it stays as written.
   const rebuilt = articleText.replace(/\{ "quran": [^{}]*\}/g, (found) => {
@@ -79,6 +97,7 @@ try {
   writeFileSync(ARTICLE, rebuilt);
   buildQuranFont(modules);
   console.log(`${selected.size} verses extracted; 30 Part sections and ${quotations.length} quotations built.`);
+  console.log(`The sections in ${TRANSLATION_LANGUAGES.join(', ')} built; ${keptEnglish} entries keep the English, their translation damaged.`);
 } finally {
   rmSync(folder, { recursive: true, force: true });
 }

@@ -3,9 +3,15 @@ import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import { ARABIC_SOURCE, readArabic } from './arabic-source.ts';
 import { type Extract, type PartEntryData, buildEntry, isQuotation, parseRun, quotationText, verseKeys } from './passages.ts';
+import type { TranslatedEntry } from '../../src/app/quran-text/translations.ts';
+import { translatedPartFile } from './translated-parts.ts';
+import { TRANSLATION_LANGUAGES, TRANSLATION_SOURCES, isDamaged, readTranslation } from './translation-sources.ts';
 
 const readJson = <T>(file: string): T => JSON.parse(readFileSync(file, 'utf8')) as T;
-const extract = readJson<Extract & { source: { arabic: typeof ARABIC_SOURCE & { sha256: string } } }>('tools/content-verses/extract.json');
+type Recorded<T> = T & { sha256: string };
+const extract = readJson<
+  Extract & { source: { arabic: Recorded<typeof ARABIC_SOURCE>; translations: Record<string, Recorded<(typeof TRANSLATION_SOURCES)['id']>> } }
+>('tools/content-verses/extract.json');
 const parts = Array.from({ length: 30 }, (_, i) =>
   readJson<PartEntryData[]>(`src/assets/content/parts/part-${String(i + 1).padStart(2, '0')}.json`),
 );
@@ -95,5 +101,43 @@ describe('the Arabic text', () => {
 
   it('of every Info quotation is the whole verse as the package has it', () => {
     for (const run of quotations) assert.equal(run.arabic, uthmani.verses.get(run.quran), run.quran);
+  });
+});
+
+describe('the translations in the other languages', () => {
+  // Read from the pinned package itself, like the Arabic, so an edit to a Part file or to the package shows.
+  const translations = TRANSLATION_LANGUAGES.map((language) => ({ language, ...readTranslation(language) }));
+  const keys = (entry: PartEntryData) => entry.verses.map((run) => verseKeys(parseRun(run)));
+
+  it('are taken from the pinned package files whose checksums the extract records', () => {
+    for (const { language, verses, sha256 } of translations) {
+      assert.deepEqual(extract.source.translations[language], { ...TRANSLATION_SOURCES[language], sha256 }, language);
+      assert.equal(verses.size, 6236, language);
+    }
+    assert.deepEqual(Object.keys(extract.source.translations), [...TRANSLATION_LANGUAGES]);
+  });
+
+  it('give every passage of every entry the package’s verses, character for character, or keep the English where one is damaged', () => {
+    for (const { language, verses } of translations)
+      parts.forEach((entries, i) => {
+        const translated = readJson<TranslatedEntry[]>(translatedPartFile(language, i + 1));
+        assert.equal(translated.length, entries.length, `${language} Part ${i + 1}`);
+        entries.forEach((entry, j) => {
+          const expected = keys(entry).map((run) => run.map((verse) => ({ verse, text: verses.get(verse)! })));
+          const damaged = expected.flat().some(({ text }) => isDamaged(text));
+          assert.deepEqual(translated[j], damaged ? null : { passages: expected }, `${language} ${entry.reference} of Part ${i + 1}`);
+        });
+      });
+  });
+
+  it('keep the English only for the Bengali entries whose verses the package damaged', () => {
+    const kept = TRANSLATION_LANGUAGES.flatMap((language) =>
+      parts.flatMap((_, i) => readJson<TranslatedEntry[]>(translatedPartFile(language, i + 1)).flatMap((entry, j) => (entry === null ? [`${language} ${i + 1}.${j}`] : []))),
+    );
+    assert.equal(kept.length, 10);
+    assert.ok(kept.every((entry) => entry.startsWith('bn ')), kept.join(', '));
+    // What the check takes for damage: a half-eaten character reference, never an ordinary verse.
+    const bengali = translations.find(({ language }) => language === 'bn')!.verses;
+    assert.ok(isDamaged(bengali.get('5:9')!) && isDamaged(bengali.get('6:151')!) && !isDamaged(bengali.get('1:1')!));
   });
 });

@@ -1,0 +1,55 @@
+import { TRANSLATION_CREDITS, type TranslatedLanguage } from '../display/translation-credit';
+
+export type { TranslatedLanguage };
+
+/** One verse of a translation, named "chapter:verse", its text as the data package has it. */
+export interface TranslatedVerse {
+  readonly verse: string;
+  readonly text: string;
+}
+
+/**
+ * One Part entry in a language other than English: its passages, each the verses of one run in
+ * order; or null where the entry keeps the English (the package's text of one of its verses is damaged).
+ */
+export type TranslatedEntry = { readonly passages: readonly (readonly TranslatedVerse[])[] } | null;
+
+/** The translation shown under the Arabic for an interface language, or null for none (Arabic). */
+export interface TranslationChoice {
+  readonly language: TranslatedLanguage;
+  readonly direction: 'ltr' | 'rtl';
+  readonly credit: string;
+}
+
+const RIGHT_TO_LEFT: ReadonlySet<string> = new Set(['ur']);
+
+function isTranslated(language: string): language is TranslatedLanguage {
+  return Object.hasOwn(TRANSLATION_CREDITS, language);
+}
+
+/**
+ * The translation for the reader's interface language: its own where the app carries one, none for
+ * Arabic (the verses are shown in the language itself), English for any other.
+ */
+export function translationFor(language: string): TranslationChoice | null {
+  if (language === 'ar') return null;
+  const chosen = isTranslated(language) ? language : 'en';
+  return { language: chosen, direction: RIGHT_TO_LEFT.has(chosen) ? 'rtl' : 'ltr', credit: TRANSLATION_CREDITS[chosen] };
+}
+
+/**
+ * A passage as shown and shared: one verse as it stands; several, each followed by its number in
+ * parentheses, as the translations' printed editions mark them, since the package gives the verses
+ * without their closing stops and run together they would read as one sentence.
+ */
+export function translatedPassage(verses: readonly TranslatedVerse[], number: (n: number) => string): string {
+  if (verses.length === 1) return verses[0].text;
+  return verses.map(({ verse, text }) => `${text} (${number(Number(verse.slice(verse.indexOf(':') + 1)))})`).join(' ');
+}
+
+/** Reads a part's entries in a language other than English, from the chunk of that language and part only. */
+export async function loadTranslatedSection(language: Exclude<TranslatedLanguage, 'en'>, n: number): Promise<readonly TranslatedEntry[]> {
+  const part = String(n).padStart(2, '0');
+  const file: { default: TranslatedEntry[] } = await import(`../../assets/content/parts/${language}/part-${part}-${language}.json`);
+  return file.default;
+}
