@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import catalogue from '../src/assets/content/salawat.json' with { type: 'json' };
 import part1 from '../src/assets/content/parts/part-01.json' with { type: 'json' };
+import part1Indonesian from '../src/assets/content/parts/id/part-01-id.json' with { type: 'json' };
+import { addresses } from '../src/app/addresses.ts';
+import { openAddress } from './app';
 import { frameReady, importEnded, launchApp, selectTab } from './app';
 import { expect, test } from './fixtures';
 import { screens } from './screens';
@@ -46,6 +49,30 @@ test('a verse entry is shared with its Arabic first, then the translation, its r
     'Shared from Lumora',
   ].join('\n\n');
   await expect.poll(shared).toEqual([{ text }]);
+});
+
+test.describe('to a reader of Indonesian', () => {
+  test.use({ locale: 'id-ID' });
+
+  test('a verse entry is shared with the Indonesian translation it shows and its credit', async ({ page }) => {
+    const shared = await recordShares(page);
+    await launchApp(page, { imported: true });
+    await frameReady(page, screens.latest);
+    await openAddress(page, addresses.part('1'));
+    const second = part1[1];
+    await page.locator(screens.part).getByRole('button', { name: new RegExp(`${second.reference.replace(/[()]/g, '\\$&')}$`) }).click();
+    const indic = new Intl.NumberFormat('ar-EG', { useGrouping: false });
+    const arabic = second.arabic.map(({ verse, text }) => `${text}\u00A0\u06DD${indic.format(Number(verse.split(':')[1]))}`).join(' ');
+    const passage = part1Indonesian[1]!.passages[0].map(({ verse, text }) => `${text} (${verse.split(':')[1]})`).join(' ');
+    const text = [
+      arabic,
+      `${passage}\n${second.reference}`,
+      'Terjemahan: Kementerian Agama Republik Indonesia (melalui QuranEnc.com)',
+      "Arabic text: King Fahd Complex Uthmani text (via The Noble Qur'an Encyclopedia)",
+      'Shared from Lumora',
+    ].join('\n\n');
+    await expect.poll(shared).toEqual([{ text }]);
+  });
 });
 
 test("a post's details screen shares its title and its address on the site", async ({ page, site }) => {

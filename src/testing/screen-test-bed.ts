@@ -1,5 +1,5 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { type Type } from '@angular/core';
+import { type Provider, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
@@ -14,9 +14,10 @@ export { siteControl } from './test-site';
 
 /**
  * A screen's surroundings for a test: fake device ports, the real store on SQLite (opened, as the
- * shell opens it), the real content site, and route parameters. Navigations are recorded, not run.
+ * shell opens it), the real content site, route parameters and any providers of the case's own.
+ * Navigations are recorded, not run.
  */
-export function screenTestBed(routeParams: Record<string, string> = {}) {
+export function screenTestBed(routeParams: Record<string, string> = {}, providers: Provider[] = []) {
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -24,6 +25,7 @@ export function screenTestBed(routeParams: Record<string, string> = {}) {
       provideFakePorts(),
       { provide: APP_SETTINGS, useValue: siteSettings(contentSite, { requestTimeoutMs: 5000 }) },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(routeParams), queryParamMap: convertToParamMap({}) } } },
+      ...providers,
     ],
   });
   const db = TestBed.inject(DatabaseService);

@@ -1,3 +1,4 @@
+import { DOCUMENT, InjectionToken, inject } from '@angular/core';
 import { TRANSLATION_CREDITS, type TranslatedLanguage } from '../display/translation-credit';
 
 export type { TranslatedLanguage };
@@ -47,9 +48,30 @@ export function translatedPassage(verses: readonly TranslatedVerse[], number: (n
   return verses.map(({ verse, text }) => `${text} (${number(Number(verse.slice(verse.indexOf(':') + 1)))})`).join(' ');
 }
 
-/** Reads a part's entries in a language other than English, from the chunk of that language and part only. */
-export async function loadTranslatedSection(language: Exclude<TranslatedLanguage, 'en'>, n: number): Promise<readonly TranslatedEntry[]> {
+/** The address of a part's entries in a language other than English, beside the app's other assets. */
+export function translatedSectionPath(language: Exclude<TranslatedLanguage, 'en'>, n: number): string {
   const part = String(n).padStart(2, '0');
-  const file: { default: TranslatedEntry[] } = await import(`../../assets/content/parts/${language}/part-${part}-${language}.json`);
-  return file.default;
+  return `assets/content/parts/${language}/part-${part}-${language}.json`;
 }
+
+/** Reads a part's entries in a language other than English. */
+export type TranslatedSectionLoader = (language: Exclude<TranslatedLanguage, 'en'>, n: number) => Promise<readonly TranslatedEntry[]>;
+
+/**
+ * Fetched as assets rather than bundled: the service worker would fetch every bundled chunk ahead,
+ * a hundred and fifty files (2.2 MB) of which a reader needs the thirty of one language. The web
+ * app keeps each as it is first read; one not yet read shows the English while offline.
+ */
+export const TRANSLATED_SECTIONS = new InjectionToken<TranslatedSectionLoader>('translated sections', {
+  providedIn: 'root',
+  factory: () => {
+    const base = inject(DOCUMENT).baseURI;
+    return async (language, n) => {
+      const response = await fetch(new URL(translatedSectionPath(language, n), base));
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      const entries: unknown = await response.json();
+      if (!Array.isArray(entries)) throw new Error('Not a list of entries');
+      return entries as TranslatedEntry[];
+    };
+  },
+});

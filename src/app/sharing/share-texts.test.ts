@@ -13,14 +13,20 @@ describe('share texts', () => {
     );
   });
 
-  it('gives a verse entry its Arabic, each verse numbered, then its passages, its reference, both credits and the app name', () => {
+  it('gives a verse entry its Arabic, each verse numbered, then its shown passages, its reference, both credits and the app name', () => {
     const arabic = [
       { verse: '1:6', text: 'ٱهۡدِنَا ٱلصِّرَٰطَ ٱلۡمُسۡتَقِيمَ' },
       { verse: '1:7', text: 'صِرَٰطَ ٱلَّذِينَ' },
     ];
-    expect(verseShareText({ arabic, passages: ['First.', 'Second.'], reference: '(Surah 1, Verses 6-7)' })).toBe(
-      'ٱهۡدِنَا ٱلصِّرَٰطَ ٱلۡمُسۡتَقِيمَ\u00A0۝٦ صِرَٰطَ ٱلَّذِينَ\u00A0۝٧\n\nFirst.\n\nSecond.\n(Surah 1, Verses 6-7)\n\n' +
-        "Translation: Saheeh International (via Tanzil)\n\nArabic text: King Fahd Complex Uthmani text (via The Noble Qur'an Encyclopedia)\n\nShared from Lumora",
+    const entry = { arabic, passages: ['Tunjukilah kami (6)', 'jalan orang (7)'], reference: '(Surah 1, Verses 6-7)' };
+    expect(verseShareText({ ...entry, credit: 'Terjemahan: Kementerian Agama Republik Indonesia (melalui QuranEnc.com)' })).toBe(
+      'ٱهۡدِنَا ٱلصِّرَٰطَ ٱلۡمُسۡتَقِيمَ\u00A0۝٦ صِرَٰطَ ٱلَّذِينَ\u00A0۝٧\n\nTunjukilah kami (6)\n\njalan orang (7)\n(Surah 1, Verses 6-7)\n\n' +
+        "Terjemahan: Kementerian Agama Republik Indonesia (melalui QuranEnc.com)\n\nArabic text: King Fahd Complex Uthmani text (via The Noble Qur'an Encyclopedia)\n\nShared from Lumora",
+    );
+    // Shown alone, to an Arabic reader, the Arabic is shared alone.
+    expect(verseShareText({ ...entry, passages: [], credit: null })).toBe(
+      'ٱهۡدِنَا ٱلصِّرَٰطَ ٱلۡمُسۡتَقِيمَ\u00A0۝٦ صِرَٰطَ ٱلَّذِينَ\u00A0۝٧\n\n(Surah 1, Verses 6-7)\n\n' +
+        "Arabic text: King Fahd Complex Uthmani text (via The Noble Qur'an Encyclopedia)\n\nShared from Lumora",
     );
   });
 

@@ -1,7 +1,6 @@
 import { shareableLink } from '../services/post-row';
 import { type SalawatEntry, paragraphTexts } from '../salawat/salawat-catalogue';
-import type { PartEntry } from '../pages/partdetail/part-section';
-import { TRANSLATION_CREDIT } from '../display/translation-credit';
+import type { ShownEntry } from '../pages/partdetail/shown-entries';
 import { ARABIC_CREDIT } from '../quran-text/arabic-credit';
 import { shownVerse } from '../quran-text/verse-end';
 
@@ -23,14 +22,15 @@ export function salawatShareText(entry: Pick<SalawatEntry, 'title' | 'descriptio
 }
 
 /**
- * A verse entry as a message: its Arabic, each verse closed by its numbered sign; its passages,
- * the reference line under them; the two credits and the app's name.
+ * A verse entry as a message: its Arabic, each verse closed by its numbered sign; its passages in
+ * the translation shown, the reference line under them; the credits of both and the app's name.
+ * Where the Arabic is shown alone (to an Arabic reader), it is shared alone.
  */
-export function verseShareText(entry: PartEntry, words = ENGLISH_SHARE_WORDS): string {
+export function verseShareText(entry: Pick<ShownEntry, 'arabic' | 'passages' | 'reference' | 'credit'>, words = ENGLISH_SHARE_WORDS): string {
   return [
     entry.arabic.map(shownVerse).join(' '),
-    `${entry.passages.join('\n\n')}\n${entry.reference}`,
-    TRANSLATION_CREDIT,
+    [...entry.passages.flatMap((passage, i) => (i ? ['', passage] : [passage])), entry.reference].join('\n'),
+    ...(entry.credit === null ? [] : [entry.credit]),
     ARABIC_CREDIT,
     words.signature,
   ].join('\n\n');

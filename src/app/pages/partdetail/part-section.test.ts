@@ -1,12 +1,27 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import part01Indonesian from '../../../assets/content/parts/id/part-01-id.json';
+import part01 from '../../../assets/content/parts/part-01.json';
 import part07 from '../../../assets/content/parts/part-07.json';
+import { ARABIC_CREDIT } from '../../quran-text/arabic-credit';
+import { TRANSLATION_CREDITS } from '../../display/translation-credit';
+import { READER_LANGUAGE } from '../../quran-text/reader-language';
+import { TRANSLATED_SECTIONS, type TranslatedSectionLoader } from '../../quran-text/translations';
 import { screenTestBed } from '../../../testing/screen-test-bed';
 import { loadSection, sectionNumber } from './part-section';
 import { PartdetailPage } from './partdetail.page';
 
-/** The Part detail screen for route id `id`, after its first show has settled. */
-async function openPart(id: string) {
-  screenTestBed({ id });
+/** The Part detail screen for route id `id`, for a reader of `language`, after its first show has settled. */
+async function openPart(id: string, language = 'en') {
+  // The translated sections are assets the browser fetches; here they are read from the same files.
+  const sections: TranslatedSectionLoader = async (language, n) => {
+    if (language === 'id' && n === 1) return part01Indonesian;
+    throw new Error(`No ${language} section ${n} here`);
+  };
+  screenTestBed({ id }, [
+    { provide: READER_LANGUAGE, useValue: signal(language) },
+    { provide: TRANSLATED_SECTIONS, useValue: sections },
+  ]);
   const fixture = TestBed.createComponent(PartdetailPage);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
@@ -19,7 +34,8 @@ async function openPart(id: string) {
     fixture.detectChanges();
     return element.querySelectorAll('.part-entry').length;
   };
-  return { before, title: title(), entries: shown(), shown, screen: fixture.componentInstance };
+  const texts = (selector: string) => [...element.querySelectorAll(selector)].map((node) => node.textContent);
+  return { before, title: title(), entries: shown(), shown, texts, screen: fixture.componentInstance };
 }
 
 describe('the sections of the parts', () => {
@@ -59,7 +75,28 @@ describe('PartdetailPage', () => {
     expect([before, title]).toEqual(['Part ', 'Part 07']);
     // The entries after the first are built one per frame.
     await vi.waitFor(() => expect(shown()).toBe(part07.length));
-    expect(screen.entries.value()).toEqual(part07);
+    expect(screen.entries.value().map(({ arabic, passages, reference }) => ({ arabic, passages, reference }))).toEqual(
+      part07.map(({ arabic, passages, reference }) => ({ arabic, passages, reference })),
+    );
+  });
+
+  it('shows an Indonesian reader the Indonesian translation under the Arabic, with its credit', async () => {
+    const { shown, texts } = await openPart('1', 'id');
+    await vi.waitFor(() => expect(shown()).toBe(part01.length));
+    const [opening, second] = texts('.part-entry .passages');
+    const verse = (entry: number, passage: number, i: number) => part01Indonesian[entry]!.passages[passage][i].text;
+    expect(opening).toContain(`${verse(0, 0, 0)} (1) ${verse(0, 0, 1)} (2)`);
+    expect(second).toBe(verse(1, 0, 0) + ' (2) ' + verse(1, 0, 1) + ' (3) ' + verse(1, 0, 2) + ' (4) ' + verse(1, 0, 3) + ' (5)');
+    expect(texts('.part-entry app-quran-verses')).toHaveLength(part01.length);
+    expect(texts('.translation-credit')).toEqual([TRANSLATION_CREDITS.id, ARABIC_CREDIT]);
+  });
+
+  it('shows an Arabic reader the Arabic alone, with its credit alone', async () => {
+    const { shown, texts } = await openPart('1', 'ar');
+    await vi.waitFor(() => expect(shown()).toBe(part01.length));
+    expect(texts('.part-entry app-quran-verses')).toHaveLength(part01.length);
+    expect(texts('.part-entry .passages')).toEqual([]);
+    expect(texts('.translation-credit')).toEqual([ARABIC_CREDIT]);
   });
 
   it.each(['0', '31', 'word'])('shows the title and no entries for %j', async (id) => {

@@ -14,8 +14,10 @@ import { ReadingSettingsService } from '../../reading-settings/reading-settings'
 import { ProgressiveCount } from '../../display/progressive-count';
 import { PageFrameComponent } from '../frame/page-frame.component';
 import { verseShareText } from '../../sharing/share-texts';
-import { TRANSLATION_CREDIT } from '../../display/translation-credit';
-import { type PartEntry, loadSection, sectionNumber } from './part-section';
+import { READER_LANGUAGE } from '../../quran-text/reader-language';
+import { TRANSLATED_SECTIONS, translationFor } from '../../quran-text/translations';
+import { loadSection, sectionNumber } from './part-section';
+import { type ShownEntry, sectionCredits, shownEntries } from './shown-entries';
 
 const FIRST_ENTRIES = 1;
 const ENTRIES_PER_FRAME = 1;
@@ -42,29 +44,42 @@ export class PartdetailPage implements ViewWillEnter {
   private readonly injector = inject(Injector);
   private readonly reading = inject(ReadingSettingsService);
   private readonly fonts = inject(DOCUMENT).fonts;
-  protected readonly credit = TRANSLATION_CREDIT;
   protected readonly arabicCredit = ARABIC_CREDIT;
+  private readonly readerLanguage = inject(READER_LANGUAGE);
+  private readonly translatedSection = inject(TRANSLATED_SECTIONS);
+  /** The translation of the reader's language; none in Arabic, where the verses are read as revealed. */
+  private readonly translation = computed(() => translationFor(this.readerLanguage()));
   /** Which texts of each verse the reader chose to see. */
   protected readonly shows = computed(() => {
+    if (!this.translation()) return { arabic: true, translation: false };
     const choice = this.reading.settings().quranText;
     return { arabic: choice !== 'translation', translation: choice !== 'arabic' };
   });
 
-  /** The shown section's entries; none for an id that names no section. */
-  readonly entries = resource<readonly PartEntry[], number | undefined>({
-    params: () => sectionNumber(this.part_id()) ?? undefined,
+  /** The shown section's entries in the reader's translation; none for an id that names no section. */
+  readonly entries = resource<readonly ShownEntry[], { part: number; translation: ReturnType<typeof translationFor> } | undefined>({
+    params: () => {
+      const part = sectionNumber(this.part_id());
+      return part === null ? undefined : { part, translation: this.translation() };
+    },
     // The verses wait for their font, which loads beside the section, so they are laid out once.
-    loader: async ({ params }) => {
+    loader: async ({ params: { part, translation } }) => {
       const font = this.shows().arabic ? loadQuranFont(this.fonts) : null;
-      const section = await loadSection(params).catch((error: unknown) => {
-        console.debug(`Reading the section of part ${params} failed:`, error);
-        return [];
-      });
+      const failed = (what: string) => (error: unknown) => {
+        console.debug(`Reading the ${what} of part ${part} failed:`, error);
+        return null;
+      };
+      const language = translation?.language;
+      const [section, translated] = await Promise.all([
+        loadSection(part).catch(failed('section')),
+        language && language !== 'en' ? this.translatedSection(language, part).catch(failed(`${language} translation`)) : null,
+      ]);
       await font;
-      return section;
+      return shownEntries(section ?? [], translated, translation);
     },
     defaultValue: [],
   });
+  protected readonly credits = computed(() => sectionCredits(this.entries.value()));
   /** Whether the address names no part, once it has been read: said on the screen rather than left empty. */
   protected readonly notFound = computed(() => this.part_id() !== null && sectionNumber(this.part_id()) === null);
 
@@ -100,7 +115,7 @@ export class PartdetailPage implements ViewWillEnter {
     element.focus({ preventScroll: true });
   }
 
-  protected share(entry: PartEntry): void {
+  protected share(entry: ShownEntry): void {
     this.shareSheet.share(verseShareText(entry, this.texts.shareWords()));
   }
 
