@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { type WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import part01Indonesian from '../../../assets/content/parts/id/part-01-id.json';
 import part01 from '../../../assets/content/parts/part-01.json';
@@ -12,14 +12,14 @@ import { loadSection, sectionNumber } from './part-section';
 import { PartdetailPage } from './partdetail.page';
 
 /** The Part detail screen for route id `id`, for a reader of `language`, after its first show has settled. */
-async function openPart(id: string, language = 'en') {
+async function openPart(id: string, language: string | WritableSignal<string> = 'en') {
   // The translated sections are assets the browser fetches; here they are read from the same files.
   const sections: TranslatedSectionLoader = async (language, n) => {
     if (language === 'id' && n === 1) return part01Indonesian;
     throw new Error(`No ${language} section ${n} here`);
   };
   screenTestBed({ id }, [
-    { provide: READER_LANGUAGE, useValue: signal(language) },
+    { provide: READER_LANGUAGE, useValue: typeof language === 'string' ? signal(language) : language },
     { provide: TRANSLATED_SECTIONS, useValue: sections },
   ]);
   const fixture = TestBed.createComponent(PartdetailPage);
@@ -89,6 +89,16 @@ describe('PartdetailPage', () => {
     expect(second).toBe(verse(1, 0, 0) + ' (2) ' + verse(1, 0, 1) + ' (3) ' + verse(1, 0, 2) + ' (4) ' + verse(1, 0, 3) + ' (5)');
     expect(texts('.part-entry app-quran-verses')).toHaveLength(part01.length);
     expect(texts('.translation-credit')).toEqual([TRANSLATION_CREDITS.id, ARABIC_CREDIT]);
+  });
+
+  it('changes to the translation of a language chosen while it is open', async () => {
+    const language = signal('en');
+    const { shown, texts } = await openPart('1', language);
+    await vi.waitFor(() => expect(shown()).toBe(part01.length));
+    expect(texts('.translation-credit')[0]).toBe(TRANSLATION_CREDITS.en);
+    language.set('id');
+    await vi.waitFor(() => expect(texts('.translation-credit')).toEqual([TRANSLATION_CREDITS.id, ARABIC_CREDIT]));
+    await vi.waitFor(() => expect(texts('.part-entry .passages')[1]).toContain(part01Indonesian[1]!.passages[0][0].text));
   });
 
   it('shows an Arabic reader the Arabic alone, with its credit alone', async () => {
