@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import catalogue from '../src/assets/content/salawat.json' with { type: 'json' };
 import part1 from '../src/assets/content/parts/part-01.json' with { type: 'json' };
 import part1Indonesian from '../src/assets/content/parts/id/part-01-id.json' with { type: 'json' };
+import indonesian from '../src/assets/i18n/id.json' with { type: 'json' };
 import { addresses } from '../src/app/addresses.ts';
 import { openAddress } from './app';
 import { frameReady, importEnded, launchApp, selectTab } from './app';
@@ -69,7 +70,7 @@ test.describe('to a reader of Indonesian', () => {
       `${passage}\n${second.reference}`,
       'Terjemahan: Kementerian Agama Republik Indonesia (melalui QuranEnc.com)',
       "Arabic text: King Fahd Complex Uthmani text (via The Noble Qur'an Encyclopedia)",
-      'Shared from Lumora',
+      indonesian.share.signature,
     ].join('\n\n');
     await expect.poll(shared).toEqual([{ text }]);
   });
