@@ -6,9 +6,21 @@ import { loadSettings } from './app/settings';
 import { showStartFailure } from './app/start-failure';
 import { Capacitor } from '@capacitor/core';
 import { startStoreWorker } from './app/platform/sqlite/web-sql-database';
+import { STORAGE_KEYS } from './app/storage-keys';
 
-// In a browser the store's engine is fetched and compiled while the settings load and the app starts.
-if (!Capacitor.isNativePlatform()) startStoreWorker();
+// A returning reader's browser holds the store's engine: in a browser it is fetched and compiled
+// while the settings load and the app starts. On a first visit its bytes (most of the visit's)
+// would come before the first screen's own, so it starts with the store's open, once the first
+// screen has painted.
+if (!Capacitor.isNativePlatform() && returningReader()) startStoreWorker();
+
+function returningReader(): boolean {
+  try {
+    return localStorage.getItem(STORAGE_KEYS.firstLoad) !== null;
+  } catch {
+    return false;
+  }
+}
 
 loadSettings()
   .then((settings) => {

@@ -1,4 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { afterFirstScreen } from '../shell/first-paint';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { AppLifecycle } from '../platform/lifecycle';
 import { DatabaseService } from './database.service';
@@ -11,10 +13,14 @@ export class PostUpdates {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly db = inject(DatabaseService);
   private readonly walks = inject(PostWalks);
+  private readonly router = inject(Router);
 
-  /** Opens the store, updates it once the first import has been started, and again on every resume. */
+  /**
+   * Opens the store once the first screen has painted, updates it once the first import has been
+   * started, and again on every resume. Statements issued before the open wait for it, in order.
+   */
   start(): void {
-    this.db.createDB();
+    afterFirstScreen(this.router, () => this.db.createDB());
     void this.updateIfImported();
     this.lifecycle.onResume(() => this.updateAfresh());
   }

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { NodeSqlDatabase } from '../../testing/node-sql-database';
 import { siteSettings } from '../../testing/site-settings';
 import { contentSite } from '../../testing/test-site';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { AlertController, type AlertOptions, NavController } from '@ionic/angular';
 import {
   CallLog,
@@ -103,12 +103,16 @@ describe('start-up', () => {
     expect(walks.mock.calls[2]).toEqual([{ emptySeenList: true }]);
   });
 
-  it('opens the store "salawat.db" once the platform is ready', async () => {
+  it('opens the store "salawat.db" once the platform is ready and the first screen has been shown', async () => {
     const { lifecycle } = createShell();
     const store = TestBed.inject(DatabaseService);
     await settle();
     expect(store.isOpen).toBe(false);
     lifecycle.fireReady();
+    await settle();
+    // Its engine is most of a first visit's bytes: it waits for the first screen.
+    expect(store.isOpen).toBe(false);
+    await TestBed.inject(Router).navigateByUrl('/');
     await vi.waitFor(() => expect(store.isOpen).toBe(true));
     expect((TestBed.inject(SqlDatabase) as NodeSqlDatabase).name).toBe('salawat.db');
   });
