@@ -26,8 +26,9 @@ const minutes = (clock: string) => Number(clock.slice(0, 2)) * 60 + Number(clock
 // Jakarta: Kementerian Agama (bimasislam.kemenag.go.id), 2026 (1 March is 11 Ramadan 1447): Kemenag's angles are
 // Singapore's (Fajr 20°, Isha 18°) and it adds two minutes of precaution, which a reader there sets as offsets.
 // Banda Aceh: the same ministry's table, 2026, at the coordinates that best fit it (Kemenag gives no reference point).
-// Istanbul and Van (Turkey's far east, an hour and a half of sun earlier): Diyanet's Ramadan 1447 imsakiye (2026), every
-// day of it in Ramadan, at city-centre coordinates (the imsakiye names no reference point).
+// Istanbul and Van (Turkey's far east, its sun about an hour ahead of Istanbul's on the same clock): Diyanet's
+// Ramadan 1447 imsakiye (2026), four of its days, at city-centre coordinates (the imsakiye names no
+// reference point).
 // Melaka: JAKIM's e-solat takwim for zone MLK01, 2026, at JAKIM's reference point for it (Kuala Linggi). Its figures
 // fit Fajr and Isha both at 18°, the Karachi angles, which is the method a reader matching that table chooses here.
 // Raleigh and Oslo (59.9°N, the committee's own rule beyond 55°): one day each of moonsighting.com's tables.
