@@ -4,7 +4,11 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { QUIET_CHROMIUM_ARGS, findChromium } from '../tools/chromium.ts';
 import catalogue from '../src/assets/content/salawat.json' with { type: 'json' };
-import { frameReady, importEnded, launchApp, pullToRefresh, selectTab } from './app';
+import part12Indonesian from '../src/assets/content/parts/id/part-12-id.json' with { type: 'json' };
+import part13 from '../src/assets/content/parts/part-13.json' with { type: 'json' };
+import { TRANSLATION_CREDITS } from '../src/app/display/translation-credit.ts';
+import { addresses } from '../src/app/addresses.ts';
+import { frameReady, importEnded, launchApp, openAddress, pullToRefresh, selectTab } from './app';
 import { expect, test } from './fixtures';
 import { screens } from './screens';
 
@@ -129,4 +133,33 @@ test('Chromium finds the built app installable, with its name, colour and maskab
     await context.close();
     await rm(profile, { recursive: true, force: true });
   }
+});
+
+test.describe('to a reader of Indonesian', () => {
+  test.use({ locale: 'id-ID' });
+
+  test('a Part read once in Indonesian reads so with the server gone; one never read shows the English', async ({ page, context }) => {
+    test.slow();
+    await importUnderWorker(page);
+    const credit = page.locator(`${screens.part} .translation-credit`).first();
+    const openPart = async (part: string) => {
+      await frameReady(page, screens.latest);
+      await openAddress(page, addresses.part(part));
+      await expect(page.locator(`${screens.part} .part-entry`).last()).toBeVisible();
+    };
+    await openPart('12');
+    await expect(credit).toHaveText(TRANSLATION_CREDITS.id);
+    await expect(page.locator(`${screens.part} .passages`).first()).toHaveText(part12Indonesian[0]!.passages[0][0].text);
+
+    await context.setOffline(true);
+    await page.goto('/');
+    await openPart('12');
+    await expect(credit).toHaveText(TRANSLATION_CREDITS.id);
+    await expect(page.locator(`${screens.part} .passages`).first()).toHaveText(part12Indonesian[0]!.passages[0][0].text);
+    await page.goto('/');
+    await openPart('13');
+    await expect(page.locator(`${screens.part} .part-entry`)).toHaveCount(part13.length);
+    await expect(credit).toHaveText(TRANSLATION_CREDITS.en);
+    await expect(page.locator(`${screens.part} .passages`).first()).toHaveText(part13[0].passages[0]);
+  });
 });
