@@ -1,6 +1,6 @@
 import type { Place } from './place';
 import { type Calculation, NO_OFFSETS, PRAYERS, type PrayerName, prayerDay } from './prayer-day';
-import type { MethodId } from './prayer-methods';
+import { type MethodId, defaultMethod } from './prayer-methods';
 import { clockIn, dayIn } from './zoned-day';
 
 const place = (name: string, latitude: number, longitude: number, zone: string): Place => ({
@@ -30,7 +30,7 @@ const minutes = (clock: string) => Number(clock.slice(0, 2)) * 60 + Number(clock
 // Ramadan 1447 imsakiye (2026), four of its days, at city-centre coordinates (the imsakiye names no
 // reference point).
 // Melaka: JAKIM's e-solat takwim for zone MLK01, 2026, at JAKIM's reference point for it (Kuala Linggi). Its figures
-// fit Fajr and Isha both at 18°, the Karachi angles, which is the method a reader matching that table chooses here.
+// fit Fajr and Isha both at 18°, the Karachi angles, which is the method the app offers a Malaysian place.
 // Raleigh and Oslo (59.9°N, the committee's own rule beyond 55°): one day each of moonsighting.com's tables.
 const PUBLISHED: ReadonlyArray<{ place: Place; calculation: Calculation; days: Record<string, string> }> = [
   {
@@ -126,7 +126,8 @@ const PUBLISHED: ReadonlyArray<{ place: Place; calculation: Calculation; days: R
   },
   {
     place: place('Melaka', 2.383333, 101.983333, 'Asia/Kuala_Lumpur'),
-    calculation: calculation('Karachi'),
+    // The method the app offers a Malaysian place.
+    calculation: calculation(defaultMethod('MY')),
     days: {
       '2026-01-01': '06:02 07:15 13:17 16:40 19:16 20:30',
       '2026-03-01': '06:14 07:22 13:26 16:40 19:27 20:36',

@@ -38,7 +38,10 @@ const BY_COUNTRY: Readonly<Record<string, MethodId>> = {
   EG: 'Egyptian', SD: 'Egyptian', LY: 'Egyptian', SY: 'Egyptian', IQ: 'Egyptian', LB: 'Egyptian', JO: 'Egyptian', PS: 'Egyptian',
   PK: 'Karachi', IN: 'Karachi', BD: 'Karachi', AF: 'Karachi',
   AE: 'Dubai', KW: 'Kuwait', QA: 'Qatar', BH: 'Qatar',
-  SG: 'Singapore', MY: 'Singapore', ID: 'Singapore', BN: 'Singapore',
+  SG: 'Singapore', ID: 'Singapore', BN: 'Singapore',
+  // JAKIM's own timetables (e-solat, 2026, every day of the year) come out of Fajr and Isha at 18°,
+  // the Karachi angles; Singapore's 20° put Fajr 7 to 9 minutes before them.
+  MY: 'Karachi',
   TR: 'Turkey', IR: 'Tehran', GB: 'MoonsightingCommittee',
 };
 
