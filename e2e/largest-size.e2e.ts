@@ -1,29 +1,8 @@
 import type { Page } from '@playwright/test';
 import { frameReady, launchApp, selectTab } from './app';
 import { expect, test } from './fixtures';
+import { overflowing } from './fit';
 import { screens } from './screens';
-
-/**
- * What does not fit at the screen's width: elements whose box reaches past either edge of the
- * viewport, and text cut inside its own box (a tab label, a Part button), each named for the report.
- */
-function overflowing(page: Page, screen: string): Promise<string[]> {
-  return page.evaluate((screen) => {
-    const width = document.documentElement.clientWidth;
-    const name = (element: Element) => `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} "${(element.textContent ?? '').trim().slice(0, 30)}"`;
-    const shown = (element: Element) => element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
-    const scope = [...document.querySelectorAll(`${screen} *, ion-tab-bar *`)].filter(shown);
-    const outside = scope.filter((element) => {
-      const box = element.getBoundingClientRect();
-      return box.width > 0 && (box.left < -1 || box.right > width + 1);
-    });
-    const cut = [...document.querySelectorAll(`ion-tab-button ion-label, ${screen} .part-button`)].filter((element) => {
-      const inner = element.shadowRoot?.querySelector<HTMLElement>('.button-native') ?? (element as HTMLElement);
-      return inner.scrollWidth > inner.clientWidth + 1 || inner.scrollHeight > inner.clientHeight + 1;
-    });
-    return [...outside, ...cut].map(name);
-  }, screen);
-}
 
 test('at the largest sizes nothing on the four tabs reaches past the screen or is cut inside its box', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('reading_settings', '{"textSize":200,"arabicSize":200,"theme":"system"}'));

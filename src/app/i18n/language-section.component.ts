@@ -20,7 +20,7 @@ export class LanguageSectionComponent {
     (['latin', 'arabic'] as const).map((digits: DigitsChoice) => ({
       value: digits,
       key: digits === 'latin' ? 'language.digitsLatin' : 'language.digitsArabic',
-      sample: new Intl.NumberFormat(formattingLocale(this.settings.language(), digits), { useGrouping: false }).format(1234567890),
+      sample: new Intl.NumberFormat(formattingLocale(this.settings.language(), digits), { useGrouping: false }).format(123),
     })),
   );
 
