@@ -18,12 +18,14 @@ function packageVerses(language: string): Map<string, string> {
   return new Map(chapters.flatMap((chapter) => chapter.verses.map((verse) => [`${chapter.id}:${verse.id}`, verse.translation] as const)));
 }
 
-/** A passage as a reader sees it: one verse alone; several, each followed by its number in parentheses in the language's digits. */
-function expectedPassage(verses: Map<string, string>, run: string, language: string): string {
+/**
+ * A passage as a reader sees it: one verse alone; several, each followed by its number in
+ * parentheses, in the reader's digits: Latin, as these languages' readers have them until they choose.
+ */
+function expectedPassage(verses: Map<string, string>, run: string): string {
   const keys = verseKeys(parseRun(run));
-  const numbers = new Intl.NumberFormat(language, { useGrouping: false });
   if (keys.length === 1) return verses.get(keys[0])!;
-  return keys.map((key) => `${verses.get(key)} (${numbers.format(Number(key.split(':')[1]))})`).join(' ');
+  return keys.map((key) => `${verses.get(key)} (${key.split(':')[1]})`).join(' ');
 }
 
 const passagesOf = (entry: Locator) => entry.locator('.passages');
@@ -60,7 +62,7 @@ for (const { locale, language, part, direction, english } of [
         }
         await expect(passagesOf(shown)).toHaveAttribute('lang', language);
         await expect(passagesOf(shown)).toHaveCSS('direction', direction);
-        expect(await passagesOf(shown).innerText()).toBe(entry.verses.map((run) => expectedPassage(verses, run, language)).join('\n\n'));
+        expect(await passagesOf(shown).innerText()).toBe(entry.verses.map((run) => expectedPassage(verses, run)).join('\n\n'));
       }
       const credits = [TRANSLATION_CREDITS[language], ...(english.length ? [TRANSLATION_CREDITS.en] : []), ARABIC_CREDIT];
       await expect(page.locator(`${detail} .translation-credit`)).toHaveText(credits);

@@ -5,6 +5,7 @@ import part01 from '../../../assets/content/parts/part-01.json';
 import part07 from '../../../assets/content/parts/part-07.json';
 import { ARABIC_CREDIT } from '../../quran-text/arabic-credit';
 import { TRANSLATION_CREDITS } from '../../display/translation-credit';
+import { LanguageSettingsService } from '../../i18n/language-settings';
 import { READER_LANGUAGE } from '../../quran-text/reader-language';
 import { TRANSLATED_SECTIONS, type TranslatedSectionLoader } from '../../quran-text/translations';
 import { screenTestBed } from '../../../testing/screen-test-bed';
@@ -75,7 +76,7 @@ describe('PartdetailPage', () => {
     expect([before, title]).toEqual(['Part ', 'Part 07']);
     // The entries after the first are built one per frame.
     await vi.waitFor(() => expect(shown()).toBe(part07.length));
-    expect(screen.entries.value().map(({ arabic, passages, reference }) => ({ arabic, passages, reference }))).toEqual(
+    expect(screen.entries().map(({ arabic, passages, reference }) => ({ arabic, passages, reference }))).toEqual(
       part07.map(({ arabic, passages, reference }) => ({ arabic, passages, reference })),
     );
   });
@@ -99,6 +100,10 @@ describe('PartdetailPage', () => {
     language.set('id');
     await vi.waitFor(() => expect(texts('.translation-credit')).toEqual([TRANSLATION_CREDITS.id, ARABIC_CREDIT]));
     await vi.waitFor(() => expect(texts('.part-entry .passages')[1]).toContain(part01Indonesian[1]!.passages[0][0].text));
+    // The verses' numbers follow the reader's digits as they change too.
+    expect(texts('.part-entry .passages')[1]).toContain(' (2) ');
+    await TestBed.inject(LanguageSettingsService).update({ digits: 'arabic' });
+    await vi.waitFor(() => expect(texts('.part-entry .passages')[1]).toContain(' (٢) '));
   });
 
   it('shows an Arabic reader the Arabic alone, with its credit alone', async () => {

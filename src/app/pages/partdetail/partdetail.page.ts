@@ -15,11 +15,18 @@ import { ProgressiveCount } from '../../display/progressive-count';
 import { PageFrameComponent } from '../frame/page-frame.component';
 import { verseShareText } from '../../sharing/share-texts';
 import { READER_LANGUAGE } from '../../quran-text/reader-language';
-import { TRANSLATED_SECTIONS, translationFor } from '../../quran-text/translations';
-import { loadSection, sectionNumber } from './part-section';
+import { TRANSLATED_SECTIONS, type TranslatedEntry, type TranslationChoice, translationFor } from '../../quran-text/translations';
+import { type PartEntry, loadSection, sectionNumber } from './part-section';
 import { type ShownEntry, sectionCredits, shownEntries } from './shown-entries';
 
 const FIRST_ENTRIES = 1;
+
+/** A section as read, with its entries in the chosen translation where that has one. */
+interface ReadSection {
+  readonly section: readonly PartEntry[];
+  readonly translated: readonly TranslatedEntry[] | null;
+  readonly translation: TranslationChoice | null;
+}
 const ENTRIES_PER_FRAME = 1;
 
 @Component({
@@ -56,8 +63,8 @@ export class PartdetailPage implements ViewWillEnter {
     return { arabic: choice !== 'translation', translation: choice !== 'arabic' };
   });
 
-  /** The shown section's entries in the reader's translation; none for an id that names no section. */
-  readonly entries = resource<readonly ShownEntry[], { part: number; translation: ReturnType<typeof translationFor> } | undefined>({
+  /** The shown section and its translation as read; none for an id that names no section. */
+  private readonly section = resource<ReadSection | null, { part: number; translation: TranslationChoice | null } | undefined>({
     params: () => {
       const part = sectionNumber(this.part_id());
       return part === null ? undefined : { part, translation: this.translation() };
@@ -75,11 +82,16 @@ export class PartdetailPage implements ViewWillEnter {
         language && language !== 'en' ? this.translatedSection(language, part).catch(failed(`${language} translation`)) : null,
       ]);
       await font;
-      return shownEntries(section ?? [], translated, translation);
+      return { section: section ?? [], translated, translation };
     },
-    defaultValue: [],
+    defaultValue: null,
   });
-  protected readonly credits = computed(() => sectionCredits(this.entries.value()));
+  /** The section's entries in the reader's translation, its verse numbers in the reader's digits. */
+  readonly entries = computed<readonly ShownEntry[]>(() => {
+    const read = this.section.value();
+    return read ? shownEntries(read.section, read.translated, read.translation, (n) => this.texts.number(n)) : [];
+  });
+  protected readonly credits = computed(() => sectionCredits(this.entries()));
   /** Whether the address names no part, once it has been read: said on the screen rather than left empty. */
   protected readonly notFound = computed(() => this.part_id() !== null && sectionNumber(this.part_id()) === null);
 
@@ -88,10 +100,10 @@ export class PartdetailPage implements ViewWillEnter {
   // An entry a search result opened is built at once with those before it, so it can be brought up.
   // Built untracked: the count reads its own signal, which must not make a new count of it.
   private readonly rendered = computed(() => {
-    const [total, opened] = [this.entries.value().length, this.openedEntry()];
+    const [total, opened] = [this.entries().length, this.openedEntry()];
     return untracked(() => new ProgressiveCount(total, Math.max(FIRST_ENTRIES, (opened ?? -1) + 1), ENTRIES_PER_FRAME));
   });
-  protected readonly shownEntries = computed(() => this.entries.value().slice(0, this.rendered().value()));
+  protected readonly shownEntries = computed(() => this.entries().slice(0, this.rendered().value()));
 
   ionViewWillEnter(): void {
     this.part_id.set(this.route.snapshot.paramMap.get('id'));

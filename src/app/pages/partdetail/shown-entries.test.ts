@@ -13,9 +13,12 @@ const bengali = [
   null,
 ];
 
+// The reader's digits, here Bengali ones.
+const bengaliDigits = (n: number) => new Intl.NumberFormat('bn-u-nu-beng').format(n);
+
 describe('the entries a Part page shows', () => {
   it('are in the translation of the language, an entry it lacks in English, each credited under the section', () => {
-    const shown = shownEntries(section, bengali, translationFor('bn'));
+    const shown = shownEntries(section, bengali, translationFor('bn'), bengaliDigits);
     expect(shown.map(({ passages, language }) => [language, passages])).toEqual([
       ['bn', ['এ সেই কিতাব (২) যারা বিশ্বাস করে (৩)']],
       ['en', ['O mankind.']],
@@ -27,7 +30,7 @@ describe('the entries a Part page shows', () => {
   it('are in English, with its credit alone, for English, when the language’s section could not be read or is not this one', () => {
     // A stale copy of another version of the section: its entries name other verses than the shown Arabic.
     const stale = [{ passages: [[{ verse: '2:1', text: 'الٓمٓ' }]] }, { passages: [[{ verse: '2:22', text: 'جس نے' }]] }];
-    const cases = [shownEntries(section, null, translationFor('en')), shownEntries(section, null, translationFor('ur')), shownEntries(section, stale, translationFor('ur'))];
+    const cases = [shownEntries(section, null, translationFor('en'), String), shownEntries(section, null, translationFor('ur'), String), shownEntries(section, stale, translationFor('ur'), String)];
     for (const shown of cases) {
       expect(shown.map((entry) => entry.passages)).toEqual(section.map((entry) => entry.passages));
       expect(sectionCredits(shown)).toEqual([{ language: 'en', direction: 'ltr', text: TRANSLATION_CREDITS.en }]);
@@ -35,7 +38,7 @@ describe('the entries a Part page shows', () => {
   });
 
   it('are the Arabic alone for an Arabic reader, with no translation credit', () => {
-    const shown = shownEntries(section, bengali, translationFor('ar'));
+    const shown = shownEntries(section, bengali, translationFor('ar'), String);
     expect(shown.map(({ arabic, passages, credit }) => ({ arabic, passages, credit }))).toEqual(section.map(({ arabic }) => ({ arabic, passages: [], credit: null })));
     expect(sectionCredits(shown)).toEqual([]);
   });

@@ -22,14 +22,14 @@ export function shownEntries(
   section: readonly PartEntry[],
   translated: readonly TranslatedEntry[] | null,
   choice: TranslationChoice | null,
+  number: (n: number) => string,
 ): ShownEntry[] {
   const english = { language: 'en', direction: 'ltr', credit: TRANSLATION_CREDITS.en } as const;
   if (!choice) return section.map((entry) => ({ arabic: entry.arabic, reference: entry.reference, passages: [], ...english, credit: null }));
-  const number = new Intl.NumberFormat(choice.language, { useGrouping: false });
   return section.map((entry, i) => {
     const own = choice.language === 'en' ? null : translated?.[i];
     if (!own || !sameVerses(own, entry)) return { arabic: entry.arabic, reference: entry.reference, passages: entry.passages, ...english };
-    const passages = own.passages.map((verses) => translatedPassage(verses, (n) => number.format(n)));
+    const passages = own.passages.map((verses) => translatedPassage(verses, number));
     return { arabic: entry.arabic, reference: entry.reference, passages, language: choice.language, direction: choice.direction, credit: choice.credit };
   });
 }
