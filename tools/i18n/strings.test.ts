@@ -6,11 +6,6 @@ import { LANGUAGES, filesUnder, flatStrings, literalTexts, templatesOf } from '.
 
 const english = flatStrings('en');
 
-/** Screens whose texts are still English literals in their templates. */
-const NOT_YET_TRANSLATED = new Set([
-  'src/app/prayer-times/prayer-times-section.component.html',
-  'src/app/reminders/reminders-section.component.html',
-]);
 
 describe('interface strings', () => {
   it('gives every language exactly the keys of English, each a text that compiles for its plurals', () => {
@@ -38,11 +33,13 @@ describe('interface strings', () => {
   });
 
   it('leaves no literal interface text in a template', () => {
-    const templates = filesUnder('src/app', ['.html', '.component.ts', '.page.ts']);
-    const literals = (file: string) => templatesOf(file).flatMap((template) => literalTexts(template).map((text) => `${file}: ${text}`));
-    assert.deepEqual(templates.filter((file) => !NOT_YET_TRANSLATED.has(file)).flatMap(literals), []);
-    // A screen moved to keys leaves this list, so that it stays checked from then on.
-    assert.deepEqual([...NOT_YET_TRANSLATED].filter((file) => literals(file).length === 0), [], 'translated: take these off the list');
+    const left = filesUnder('src/app', ['.html', '.component.ts', '.page.ts'])
+      .flatMap((file) => templatesOf(file).flatMap((template) => literalTexts(template).map((text) => `${file}: ${text}`)));
+    assert.deepEqual(left, []);
+  });
+
+  it('names every prayer that templates name by a built key', () => {
+    for (const prayer of ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha']) assert.ok(english.has(`prayer.names.${prayer}`), prayer);
   });
 
   it('names only keys that English has, in templates and in code', () => {
@@ -52,6 +49,8 @@ describe('interface strings', () => {
       .flatMap((file) =>
         [...readFileSync(file, 'utf8').matchAll(/'([a-z]\w*)\.([a-zA-Z][\w.]*)'/g)]
           // A file name such as 'salawat.db' shares a namespace's word but names no key.
+          // A prefix ('prayer.names.') is completed in the template; the names it makes are checked below.
+          .filter((match) => !match[2].endsWith('.'))
           .filter((match) => namespaces.has(match[1]) && !/\.(?:db|json)$/.test(match[0].slice(0, -1)) && !english.has(`${match[1]}.${match[2]}`))
           .map((match) => `${file}: ${match[1]}.${match[2]}`),
       );

@@ -1,3 +1,5 @@
+import { LocalNumberPipe } from '../i18n/format.pipes';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton, IonToggle } from '@ionic/angular';
 import { type City, cityLabel, searchCities } from './city-list';
@@ -16,7 +18,7 @@ import { TodayTimesComponent } from './today-times.component';
   styleUrl: './prayer-times-section.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'region', 'aria-labelledby': 'prayer-times-heading' },
-  imports: [IonButton, IonToggle, TodayTimesComponent],
+  imports: [IonButton, IonToggle, TodayTimesComponent, TranslocoPipe, LocalNumberPipe],
 })
 export class PrayerTimesSectionComponent {
   protected readonly prayers = inject(PrayerTimesService);

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { FIVE, PRAYER_LABELS } from './prayer-day';
+import { LanguageSettingsService } from '../i18n/language-settings';
+import { Texts } from '../i18n/texts';
+import { FIVE } from './prayer-day';
 import { PrayerTimesService } from './prayer-times.service';
 import { clockIn } from './zoned-day';
 
@@ -24,9 +26,11 @@ import { clockIn } from './zoned-day';
 })
 export class TodayTimesComponent {
   protected readonly prayers = inject(PrayerTimesService);
+  private readonly texts = inject(Texts);
+  private readonly language = inject(LanguageSettingsService);
   protected readonly dateLine = computed(() => {
     const zone = this.prayers.place()?.zone;
-    const format = new Intl.DateTimeFormat('en-GB', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric', timeZone: zone });
+    const format = new Intl.DateTimeFormat(this.language.language() === 'en' ? 'en-GB' : this.language.locale(), { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric', timeZone: zone });
     const hijri = this.prayers.hijri();
     return [format.format(this.prayers.now()), hijri?.text].filter(Boolean).join(' · ');
   });
@@ -34,6 +38,6 @@ export class TodayTimesComponent {
     const today = this.prayers.today();
     const zone = this.prayers.place()?.zone;
     if (!today || !zone) return [];
-    return FIVE.map((prayer) => ({ label: PRAYER_LABELS[prayer], clock: today[prayer] ? clockIn(zone, today[prayer]) : '—' }));
+    return FIVE.map((prayer) => ({ label: this.texts.get(`prayer.names.${prayer}`), clock: today[prayer] ? clockIn(zone, today[prayer]) : '—' }));
   });
 }

@@ -1,3 +1,4 @@
+import en from '../../assets/i18n/en.json';
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { ReminderNotifications } from '../platform/reminder-notifications';
@@ -9,6 +10,9 @@ import { Reminders } from './reminders';
 import type { FakeKeyValueStorage, FakeReminderNotifications } from '../../testing/platform-fakes';
 import { screenTestBed } from '../../testing/screen-test-bed';
 import { BROWSER_LIMIT, DENIED_TEXTS, EXACT_DENIED, NEEDS_PLACE, RemindersSectionComponent } from './reminders-section.component';
+
+/** A key's English text, as the section shows it. */
+const english = (key: string) => key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)[part], en) as string;
 
 async function render(options: { inBrowser?: boolean; stored?: string; place?: object } = {}) {
   screenTestBed();
@@ -72,8 +76,8 @@ describe('RemindersSectionComponent', () => {
   });
 
   it.each([
-    ['on a phone', false, DENIED_TEXTS.phone, []],
-    ['in a browser', true, DENIED_TEXTS.browser, [BROWSER_LIMIT]],
+    ['on a phone', false, english(DENIED_TEXTS.phone), []],
+    ['in a browser', true, english(DENIED_TEXTS.browser), [english(BROWSER_LIMIT)]],
   ])('says plainly %s that notifications are denied, and how to allow them', async (_case, inBrowser, denied, notes) => {
     const { element, settle, notifications, texts } = await render({ inBrowser, stored: STORED });
     expect(element.querySelector('[role="alert"]')).toBeNull();
@@ -118,11 +122,11 @@ describe('RemindersSectionComponent', () => {
   it('says when exact alarms are refused, and when a prayer-tied reminder waits for a place', async () => {
     const stored = JSON.stringify([{ id: 1766570400000, time: '06:45', days: [1], enabled: true, after: { prayer: 'isha', minutes: 5 } }]);
     const { texts, settle, notifications, reminders } = await render({ stored });
-    expect(texts('[role="status"]')).toEqual([NEEDS_PLACE]);
+    expect(texts('[role="status"]')).toEqual([english(NEEDS_PLACE)]);
     notifications.exact = 'denied';
     notifications.exactAnswer = 'denied';
     await reminders.add();
     await settle();
-    expect(texts('[role="alert"]')).toEqual([EXACT_DENIED]);
+    expect(texts('[role="alert"]')).toEqual([english(EXACT_DENIED)]);
   });
 });

@@ -1,46 +1,36 @@
+import { TranslocoPipe } from '@jsverse/transloco';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton, IonIcon, IonToggle } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
-import { FIVE, PRAYER_LABELS, type PrayerName } from '../prayer-times/prayer-day';
+import { FIVE, type PrayerName } from '../prayer-times/prayer-day';
 import { PrayerTimesService } from '../prayer-times/prayer-times.service';
 import { addDays, clockIn, dayIn } from '../prayer-times/zoned-day';
 import { AFTER_LIMIT, DEFAULT_AFTER_FAJR, DEFAULT_TIME, type Reminder, type ReminderKind, kindOf } from './reminder-list';
 import { Reminders } from './reminders';
+import { Texts } from '../i18n/texts';
+import { LanguageSettingsService } from '../i18n/language-settings';
 
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'].map((name, index) => ({
-  index,
-  name,
-  letter: name.slice(0, 2),
-}));
-
-/** What a denied leave to notify costs, and where the reader gives it back. */
-export const DENIED_TEXTS = {
-  phone:
-    'Notifications are turned off for Lumora, so reminders cannot appear. To allow them, open your phone’s Settings, then Notifications (or Apps), choose Lumora and turn its notifications on.',
-  browser:
-    'This browser blocks Lumora’s notifications, so reminders appear as a banner inside the app. To allow them, open the site settings (the icon before the address) and allow notifications.',
-} as const;
-
-export const BROWSER_LIMIT =
-  'In a browser, reminders come only while Lumora is open in a tab; the phone app brings them even when it is closed.';
-export const EXACT_DENIED =
-  'Android has not allowed Lumora to set exact alarms, so a reminder may come some minutes late. To allow them, open Settings, then Apps, choose Lumora and turn on “Alarms & reminders”.';
-export const NEEDS_PLACE = 'A reminder tied to a prayer rings only once your place is set under Prayer times.';
+/** The keys of what a denied leave to notify costs, and where the reader gives it back. */
+export const DENIED_TEXTS = { phone: 'reminders.deniedPhone', browser: 'reminders.deniedBrowser' } as const;
+export const BROWSER_LIMIT = 'reminders.browserLimit';
+export const EXACT_DENIED = 'reminders.exactDenied';
+export const NEEDS_PLACE = 'reminders.needsPlace';
 
 const KINDS: ReadonlyArray<{ value: ReminderKind; label: string }> = [
-  { value: 'clock', label: 'At a time' },
-  { value: 'after', label: 'After a prayer' },
-  { value: 'between', label: 'Between Asr and Maghrib' },
+  { value: 'clock', label: 'reminders.kindClock' },
+  { value: 'after', label: 'reminders.kindAfter' },
+  { value: 'between', label: 'reminders.kindBetween' },
 ];
 
 /** When a reminder rings, in words: "at 07:00", "10 minutes after Maghrib". */
-export function ringWords(reminder: Reminder): string {
+export function ringWords(reminder: Reminder, texts: Texts): string {
   if (reminder.after) {
     const { prayer, minutes } = reminder.after;
-    return minutes === 0 ? `at ${PRAYER_LABELS[prayer]}` : `${minutes} minute${minutes === 1 ? '' : 's'} after ${PRAYER_LABELS[prayer]}`;
+    const name = texts.get(`prayer.names.${prayer}`);
+    return minutes === 0 ? texts.get('reminders.atPrayer', { prayer: name }) : texts.get('reminders.minutesAfter', { count: minutes, n: texts.number(minutes), prayer: name });
   }
-  return reminder.betweenAsrAndMaghrib ? 'between Asr and Maghrib' : `at ${reminder.time}`;
+  return reminder.betweenAsrAndMaghrib ? texts.get('reminders.between') : texts.get('reminders.atTime', { time: reminder.time });
 }
 
 /** The reader's reminders: add, when (a time or after a prayer), days, on or off, delete; and the offers of first use and of Friday. */
@@ -50,18 +40,28 @@ export function ringWords(reminder: Reminder): string {
   styleUrl: './reminders-section.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'region', 'aria-labelledby': 'reminders-heading' },
-  imports: [IonButton, IonIcon, IonToggle],
+  imports: [IonButton, IonIcon, IonToggle, TranslocoPipe],
 })
 export class RemindersSectionComponent {
   protected readonly reminders = inject(Reminders);
   private readonly prayers = inject(PrayerTimesService);
-  protected readonly weekdays = WEEKDAYS;
+  private readonly texts = inject(Texts);
+  private readonly language = inject(LanguageSettingsService);
+  // Sunday first, as the reminders number the days; named and shortened by the reader's language.
+  protected readonly weekdays = computed(() => {
+    const [long, short] = (['long', 'short'] as const).map((weekday) => new Intl.DateTimeFormat(this.language.locale(), { weekday, timeZone: 'UTC' }));
+    return Array.from({ length: 7 }, (_, index) => {
+      const day = Date.UTC(2026, 0, 4 + index);
+      return { index, name: long.format(day), letter: [...short.format(day)].slice(0, 2).join('') };
+    });
+  });
   protected readonly kinds = KINDS;
   protected readonly five = FIVE;
-  protected readonly prayerLabels = PRAYER_LABELS;
   protected readonly afterLimit = AFTER_LIMIT;
   protected readonly kindOf = kindOf;
-  protected readonly ringWords = ringWords;
+  protected ringWords(reminder: Reminder): string {
+    return ringWords(reminder, this.texts);
+  }
   protected readonly deniedText = this.reminders.inBrowser ? DENIED_TEXTS.browser : DENIED_TEXTS.phone;
   protected readonly browserLimit = BROWSER_LIMIT;
   protected readonly exactDenied = EXACT_DENIED;
@@ -74,7 +74,7 @@ export class RemindersSectionComponent {
   protected readonly offerText = computed(() => {
     const place = this.prayers.place();
     if (!place) {
-      return `Would you like a reminder every day at ${DEFAULT_TIME}, with one salawat to read? Once your place is set under Prayer times, it can come after Fajr instead.`;
+      return this.texts.get('reminders.offerClock', { time: DEFAULT_TIME });
     }
     const now = this.prayers.now();
     const today = dayIn(place.zone, now);
@@ -83,16 +83,18 @@ export class RemindersSectionComponent {
       return fajr ? new Date(fajr.getTime() + DEFAULT_AFTER_FAJR.minutes * 60_000) : null;
     };
     const next = [today, addDays(today, 1)].map(ringOn).find((ring) => ring !== null && ring > now);
-    const when = next ? ` In ${place.name} the next is at ${clockIn(place.zone, next)}.` : '';
-    return `Would you like a reminder every day ${DEFAULT_AFTER_FAJR.minutes} minutes after Fajr, with one salawat to read?${when}`;
+    const offer = this.texts.get('reminders.offerFajr', { n: this.texts.number(DEFAULT_AFTER_FAJR.minutes) });
+    return next ? `${offer} ${this.texts.get('reminders.offerNext', { place: place.name, time: clockIn(place.zone, next) })}` : offer;
   });
   protected readonly fridayText = computed(() =>
     this.prayers.place()
-      ? 'On Friday the Prophet ﷺ asked for salawat upon him in abundance. Would you like a reminder every Friday between Asr and Maghrib?'
-      : 'On Friday the Prophet ﷺ asked for salawat upon him in abundance. Would you like a reminder every Friday at 16:00? Once your place is set, it can come between Asr and Maghrib.',
+      ? this.texts.get('reminders.fridayBetween')
+      : this.texts.get('reminders.fridayClock', { time: '16:00' }),
   );
 
-  private readonly nextFormat = new Intl.DateTimeFormat('en-GB', { weekday: 'short', day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+  private readonly nextFormat = computed(
+    () => new Intl.DateTimeFormat(this.language.language() === 'en' ? 'en-GB' : this.language.locale(), { weekday: 'short', day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }),
+  );
 
   constructor() {
     addIcons({ 'trash-outline': trashOutline });
@@ -101,7 +103,7 @@ export class RemindersSectionComponent {
   /** "Next: Thu 24 Dec, 16:01", on the device's clock, where the reminder rings within the coming fortnight. */
   protected nextRing(reminder: Reminder): string | null {
     const next = this.reminders.nextRings().get(reminder.id);
-    return next ? `Next: ${this.nextFormat.format(next)}` : null;
+    return next ? this.texts.get('reminders.next', { when: this.nextFormat().format(next) }) : null;
   }
 
   protected setTime(reminder: Reminder, time: string): void {
