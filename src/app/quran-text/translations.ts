@@ -40,7 +40,7 @@ export function translationFor(language: string): TranslationChoice | null {
 
 /**
  * A passage as shown and shared: one verse as it stands; several, each followed by its number in
- * parentheses, as the translations' printed editions mark them, since the package gives the verses
+ * parentheses, as printed translations commonly mark them, since the package gives the verses
  * without their closing stops and run together they would read as one sentence.
  */
 export function translatedPassage(verses: readonly TranslatedVerse[], number: (n: number) => string): string {
