@@ -12,4 +12,9 @@ describe('hijriDate', () => {
   ])('gives %s', (_case, day, adjust, afterMaghrib, text) => {
     expect(hijriDate(day, adjust, afterMaghrib)?.text).toBe(text);
   });
+
+  it('writes the date in the reader’s language and digits where that is not English', () => {
+    expect(hijriDate('2025-03-01', 0, false, 'ar-u-nu-arab')?.text).toBe('١ رمضان ١٤٤٦ هـ');
+    expect(hijriDate('2025-03-01', 0, false, 'ar-u-nu-latn')?.text).toBe('1 رمضان 1446 هـ');
+  });
 });

@@ -21,7 +21,7 @@ let numeric: Intl.DateTimeFormat | null = null;
  * The Hijri date of the civil day `day` ("YYYY-MM-DD"), moved by `adjust` days. With
  * `afterMaghrib`, the evening belongs to the next Hijri day, as the Islamic day begins at sunset.
  */
-export function hijriDate(day: string, adjust = 0, afterMaghrib = false): HijriDate | null {
+export function hijriDate(day: string, adjust = 0, afterMaghrib = false, locale = 'en'): HijriDate | null {
   format ??= new Intl.DateTimeFormat('en-u-ca-islamic-umalqura', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' });
   // Platforms without the calendar fall back to the Gregorian one, which would be a wrong Hijri date.
   if (!format.resolvedOptions().calendar.startsWith('islamic')) return null;
@@ -31,7 +31,12 @@ export function hijriDate(day: string, adjust = 0, afterMaghrib = false): HijriD
   const parts = Object.fromEntries(format.formatToParts(noon).map((part) => [part.type, part.value]));
   const monthNumber = Number(numeric.formatToParts(noon).find((part) => part.type === 'month')?.value);
   const hijri = { day: Number(parts['day']), month: parts['month'], monthNumber, year: Number(parts['year']) };
-  return { ...hijri, text: `${hijri.day} ${hijri.month} ${hijri.year} AH` };
+  // English keeps its own form; another language writes the date as Intl does for it, in its digits.
+  const text =
+    locale === 'en'
+      ? `${hijri.day} ${hijri.month} ${hijri.year} AH`
+      : new Intl.DateTimeFormat(`${locale}-ca-islamic-umalqura`, { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' }).format(noon);
+  return { ...hijri, text };
 }
 
 export function clampAdjust(adjust: number): number {

@@ -1,3 +1,4 @@
+import { Texts } from '../i18n/texts';
 import { LocalNumberPipe } from '../i18n/format.pipes';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
@@ -22,6 +23,7 @@ import { TodayTimesComponent } from './today-times.component';
 })
 export class PrayerTimesSectionComponent {
   protected readonly prayers = inject(PrayerTimesService);
+  private readonly texts = inject(Texts);
   protected readonly methods = METHODS;
   protected readonly rules = HIGH_LATITUDE_RULES;
   protected readonly offsetPrayers = PRAYERS;
@@ -40,11 +42,11 @@ export class PrayerTimesSectionComponent {
   protected readonly offsetsHint = computed(() => {
     const { offsets, place } = this.prayers.settings();
     const usual = countryOffsets(place?.country ?? null);
-    return offsets === null && usual ? `Set as ${usual.source} adds them to its timetables.` : null;
+    return offsets === null && usual ? this.texts.get('prayer.offsetsHint', { source: usual.source }) : null;
   });
   protected readonly methodHint = computed(() => {
     const { method, place } = this.prayers.settings();
-    return method === null ? `${methodLabel(defaultMethod(place?.country ?? null))}, the usual one for your place` : null;
+    return method === null ? this.texts.get('prayer.usualMethod', { method: methodLabel(defaultMethod(place?.country ?? null)) }) : null;
   });
 
   protected search(text: string): void {

@@ -1,3 +1,4 @@
+import { LanguageSettingsService } from '../i18n/language-settings';
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { DeviceLocation, LocationError } from '../platform/device-location';
 import { KeyValueStorage } from '../platform/key-value-storage';
@@ -20,6 +21,7 @@ export const LOCATION_UNAVAILABLE = 'This device could not tell its location jus
 @Injectable({ providedIn: 'root' })
 export class PrayerTimesService {
   private readonly storage = inject(KeyValueStorage);
+  private readonly language = inject(LanguageSettingsService);
   private readonly location = inject(DeviceLocation);
 
   readonly settings = signal<PrayerSettings>(DEFAULT_PRAYER_SETTINGS);
@@ -60,7 +62,8 @@ export class PrayerTimesService {
     const zone = place?.zone ?? deviceZone();
     const day = dayIn(zone, instant);
     const maghrib = hijriAtMaghrib && place ? prayerDay(place, this.calculation(), day).maghrib : null;
-    return hijriDate(day, hijriAdjust, maghrib !== null && instant.getTime() >= maghrib.getTime());
+    const locale = this.language.language() === 'en' ? 'en' : this.language.locale();
+    return hijriDate(day, hijriAdjust, maghrib !== null && instant.getTime() >= maghrib.getTime(), locale);
   }
 
   async update(change: Partial<PrayerSettings>): Promise<void> {
