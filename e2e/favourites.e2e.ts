@@ -109,7 +109,7 @@ test('a catalogue favourite opens the Salawat tab; a post no longer stored is li
   await expect(page).toHaveURL(/\/favourites$/);
 
   await entry.getByRole('link').click();
-  await expect(page).toHaveURL(/\/tab\/tabs\/tab3$/);
+  await expect(page).toHaveURL(/\/tab\/tabs\/tab3(\?entry=\d+)?$/);
   await expect(selectedTab(page)).toHaveText('Salawat');
   // The tab's first visit: its frame starts up at the same moment, and the entry must still come up.
   await expectScrolledTo(page, screens.salawat, page.locator(`${screens.salawat} [id="3"]`));

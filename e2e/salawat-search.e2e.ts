@@ -34,6 +34,6 @@ test('the search finds al-Fātiḥ however it is spelt, and clearing it restores
 
   await chooseMenuEntry(page, 'Favourites');
   await page.locator(`${screens.favourites} .favourite`).getByRole('link').click();
-  await expect(page).toHaveURL(/\/tab\/tabs\/tab3$/);
+  await expect(page).toHaveURL(/\/tab\/tabs\/tab3(\?entry=\d+)?$/);
   await expectScrolledTo(page, screen, page.locator(`${screen} [id="${fatih}"]`));
 });

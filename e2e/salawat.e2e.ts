@@ -42,8 +42,8 @@ test('a heart added here is a catalogue favourite; opening it brings that entry 
   await expect(row).toHaveCount(1);
   await expect(row.locator('h2')).toHaveText(catalogue[k].title);
   await row.getByRole('link').click();
-  await expect(page).toHaveURL(/\/tab\/tabs\/tab3$/);
   await expectAtEntry(page, k);
+  await expect(page).toHaveURL(new RegExp(`/tab/tabs/tab3\\?entry=${k}$`));
   await expect(entry(page, k).getByRole('button', { pressed: true })).toBeVisible();
 
   expect(await scrollFrameTo(page, screen, 40_000)).toBe(40_000);

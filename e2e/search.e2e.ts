@@ -44,7 +44,7 @@ test('one search finds a word in posts, salawat and verses offline, with marked 
   const entry = group(page, 'salawat').locator('.search-result').first();
   const index = Number((await entry.locator('.result-title').textContent())!.match(/^(\d+)\./)![1]) - 1;
   await entry.click();
-  await expect(page).toHaveURL(/\/tab\/tabs\/tab3$/);
+  await expect(page).toHaveURL(/\/tab\/tabs\/tab3(\?entry=\d+)?$/);
   await expectScrolledTo(page, screens.salawat, page.locator(`${screens.salawat} [id="${index}"]`));
 
   await chooseMenuEntry(page, 'Search');

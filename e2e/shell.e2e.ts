@@ -17,9 +17,6 @@ test.describe('first-run routing', () => {
     await expect(page).toHaveURL(/\/tab\/tabs\/tab1$/);
     await expect(page.locator(tabBar)).toBeVisible();
     await expect(selectedTab(page)).toHaveText('Latest');
-
-    await page.goBack();
-    await expect(page).not.toHaveURL(/127\.0\.0\.1/);
   });
 
   test('a launch after a first launch closed on the intro opens on the Latest tab', async ({ page }) => {

@@ -12,6 +12,7 @@ describe('addresses', () => {
     ['the Salawat tab', addresses.salawat(), 'tab/tabs/tab3'],
     ['an entry\'s counter', addresses.counter(0), 'tab/tabs/tab3/counter/0'],
     ['a Part', addresses.part('07'), 'partdetail/07'],
+    ['the Salawat tab at an entry', addresses.salawatEntry(40), 'tab/tabs/tab3?entry=40'],
   ])('gives %s as the routes know it', (_case, built, expected) => {
     expect(built).toBe(expected);
   });

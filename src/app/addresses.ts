@@ -1,3 +1,6 @@
+/** The query parameter of a Salawat address that names the entry shown. */
+export const SALAWAT_ENTRY_PARAM = 'entry';
+
 /** The four tabs, in the order of the tab bar. */
 export type TabName = 'tab1' | 'tab2' | 'tab3' | 'tab4';
 
@@ -16,6 +19,8 @@ export const addresses = {
   readingSettings: () => `${addresses.latest()}/reading-settings`,
   search: () => `${addresses.latest()}/search`,
   salawat: () => addresses.tab('tab3'),
+  /** The Salawat tab at one entry, by its index: what a reload or a shared link opens there. */
+  salawatEntry: (index: number) => `${addresses.salawat()}?${SALAWAT_ENTRY_PARAM}=${index}`,
   counter: (index: number) => `${addresses.salawat()}/counter/${index}`,
   /** A Part's page, outside the tabs; the part as the route carries it ("01" to "30"). */
   part: (part: string) => `partdetail/${part}`,

@@ -1,9 +1,11 @@
 import { LocalDatePipe, LocalNumberPipe } from '../../i18n/format.pipes';
+import { addresses } from '../../addresses';
+import { injectScreenBack } from '../../shell/screen-back';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { Texts } from '../../i18n/texts';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, IonButton, IonIcon, NavController, type ViewWillEnter } from '@ionic/angular';
+import { AlertController, IonButton, IonIcon, type ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowUndoOutline, checkmarkCircle, refreshOutline } from 'ionicons/icons';
 import { HapticsPort } from '../../platform/haptics';
@@ -27,7 +29,7 @@ const HISTORY_DAYS = 30;
 })
 export class CounterPage implements ViewWillEnter {
   private readonly route = inject(ActivatedRoute);
-  private readonly nav = inject(NavController);
+  private readonly backToParent = injectScreenBack(addresses.salawat());
   private readonly alerts = inject(AlertController);
   private readonly counts = inject(RecitationCounts);
   private readonly targets = inject(CounterTargets);
@@ -143,7 +145,7 @@ export class CounterPage implements ViewWillEnter {
   }
 
   goback(): void {
-    this.nav.back();
+    this.backToParent();
   }
 
   private saveTarget(target: number | null): void {

@@ -1,7 +1,9 @@
 import { TranslocoPipe } from '@jsverse/transloco';
+import { addresses } from '../../addresses';
+import { injectScreenBack } from '../../shell/screen-back';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton, IonIcon, NavController } from '@ionic/angular';
+import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
 import { SharePort } from '../../platform/share';
@@ -23,7 +25,7 @@ import { setFavourite } from '../../favourites/favourite-heart';
 })
 export class DetailsPage {
   readonly db = inject(DatabaseService);
-  private readonly nav = inject(NavController);
+  private readonly backToParent = injectScreenBack(addresses.latest());
   private readonly shareSheet = inject(SharePort);
 
   readonly recipeId = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
@@ -94,7 +96,7 @@ export class DetailsPage {
   }
 
   goback(): void {
-    this.nav.back();
+    this.backToParent();
   }
 
   /** The heart's one button: adds the post, or removes it once it is a favourite. */

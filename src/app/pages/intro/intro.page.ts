@@ -1,4 +1,5 @@
 import { TranslocoPipe } from '@jsverse/transloco';
+import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton, IonContent, NavController } from '@ionic/angular';
 import { textRuns } from '../../display/text-runs';
@@ -14,11 +15,19 @@ import { addresses } from '../../addresses';
 })
 export class IntroPage {
   private readonly nav = inject(NavController);
+  private readonly location = inject(Location);
 
   protected readonly paragraphs = [...introWelcome.paragraphs, introWelcome.closing].map(textRuns);
   protected readonly signature = introWelcome.signature;
 
+  /**
+   * The intro is replaced by the Latest tab, so Back never shows the welcome again; the Latest
+   * tab's address is then entered once more, so that a Back pressed right after "Get Started"
+   * (the reader's reflex to undo the step just taken) stays in the app instead of leaving it.
+   */
   openHomePage(): void {
-    this.nav.navigateRoot(addresses.latest(), { replaceUrl: true });
+    void this.nav.navigateRoot(addresses.latest(), { replaceUrl: true }).then((shown) => {
+      if (shown) this.location.go(`/${addresses.latest()}`, '', this.location.getState());
+    });
   }
 }

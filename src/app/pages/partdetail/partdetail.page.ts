@@ -1,9 +1,11 @@
 import { LocalNumberPipe } from '../../i18n/format.pipes';
+import { addresses } from '../../addresses';
+import { injectScreenBack } from '../../shell/screen-back';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { Texts } from '../../i18n/texts';
 import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, Injector, afterNextRender, computed, effect, inject, resource, signal, untracked, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton, IonIcon, NavController, type ViewWillEnter } from '@ionic/angular';
+import { IonButton, IonIcon, type ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
 import { SharePort } from '../../platform/share';
@@ -38,7 +40,7 @@ const ENTRIES_PER_FRAME = 1;
 })
 export class PartdetailPage implements ViewWillEnter {
   private readonly route = inject(ActivatedRoute);
-  private readonly nav = inject(NavController);
+  private readonly backToParent = injectScreenBack(addresses.tab('tab4'));
   private readonly shareSheet = inject(SharePort);
   readonly part_id = signal<string | null>(null);
   private readonly texts = inject(Texts);
@@ -132,6 +134,6 @@ export class PartdetailPage implements ViewWillEnter {
   }
 
   goback(): void {
-    this.nav.back();
+    this.backToParent();
   }
 }

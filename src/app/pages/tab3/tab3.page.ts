@@ -1,7 +1,7 @@
 import { Texts } from '../../i18n/texts';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonIcon, IonSearchbar, NavController, type ViewWillEnter, type ViewWillLeave } from '@ionic/angular';
+import { IonButton, IonIcon, IonSearchbar, NavController, type ViewDidEnter, type ViewWillEnter, type ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { fingerPrintOutline, heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
 import { SharePort } from '../../platform/share';
@@ -15,6 +15,7 @@ import { ProgressiveCount } from '../../display/progressive-count';
 import { HeldScroll } from '../../display/held-scroll';
 import { salawatShareText } from '../../sharing/share-texts';
 import { addresses } from '../../addresses';
+import { EntryAddress } from './entry-address';
 import { type CatalogueText, catalogueTexts } from '../../search/catalogue-search';
 import { searchWords, startsWords } from '../../search/fold';
 import { textDirection } from '../../search/text-direction';
@@ -33,8 +34,9 @@ const ENTRIES_PER_FRAME = 1;
   styleUrl: './tab3.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PageFrameComponent, HtmlContentComponent, PrayerCardComponent, IonButton, IonIcon, IonSearchbar, TranslocoPipe],
+  host: { '(ionScrollEnd)': 'noteEntryInView()' },
 })
-export class Tab3Page implements ViewWillEnter, ViewWillLeave {
+export class Tab3Page implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   readonly db = inject(DatabaseService);
   readonly wordpressService = inject(WordpressService);
   private readonly shareSheet = inject(SharePort);
@@ -48,6 +50,7 @@ export class Tab3Page implements ViewWillEnter, ViewWillLeave {
   private readonly frame = viewChild(PageFrameComponent);
   private readonly block = viewChild<ElementRef<HTMLElement>>('block');
   private readonly held = new HeldScroll();
+  private readonly address = inject(EntryAddress);
 
   protected readonly isFavourite = computed(() => {
     const favourites = this.wordpressService.favouriteItems();
@@ -73,6 +76,9 @@ export class Tab3Page implements ViewWillEnter, ViewWillLeave {
   protected readonly shownItems = computed(() => this.items.slice(0, this.rendered.value()));
 
   constructor() {
+    // Opened at an entry's address (a reload, a shared link): that entry is the one to show.
+    const linked = this.address.linkedEntry(this.items.length);
+    if (linked !== null) this.wordpressService.selectSalawatItem = linked;
     addIcons({ heart, 'heart-outline': heartOutline, 'share-social-outline': shareSocialOutline, 'finger-print-outline': fingerPrintOutline });
   }
 
@@ -80,6 +86,19 @@ export class Tab3Page implements ViewWillEnter, ViewWillLeave {
   ionViewWillEnter(): void {
     void this.readItemFavourites();
     this.scrollToSelectedOnceBuilt();
+  }
+
+  ionViewDidEnter(): void {
+    this.noteEntryInView();
+  }
+
+  /** Keeps the entry at the top of the screen in the address, for a reload to open there. */
+  protected noteEntryInView(): void {
+    const block = this.block()?.nativeElement;
+    void this.frame()
+      ?.content()
+      .getScrollElement()
+      .then((scroller) => block && this.address.write(block, scroller.scrollTop));
   }
 
   ionViewWillLeave(): void {
