@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import catalogue from '../src/assets/content/salawat.json' with { type: 'json' };
 import { chooseMenuEntry, frameReady, importEnded, launchApp, selectedTab } from './app';
 import { expect, sitePage, test, type Site } from './fixtures';
-import { expectScrolledTo } from './frame';
+import { expectScrolledTo, frameHeader, scrollOffset } from './frame';
 import { inStoreWorker } from './store-worker';
 import { screens } from './screens';
 
@@ -140,3 +140,41 @@ test('twelve favourites are all listed, the last is dragged up and then removed,
   await chooseMenuEntry(page, 'Favourites');
   await expect.poll(() => rowTitles(page)).toEqual(moved.slice(0, 11));
 });
+
+for (const pointer of ['mouse', 'finger'] as const) {
+  test(`a row held by ${pointer} at the top edge of the list scrolls the list up by itself, and drops at the top`, async ({ page }) => {
+    const entries = Array.from({ length: 12 }, (_, index) => index);
+    await openWithFavourites(page, entries.map((index) => [index, 'item']));
+    const titles = entries.map((index) => catalogue[index].title);
+    await expect.poll(() => rowTitles(page)).toEqual(titles);
+    await page.locator(screens.favourites).getByRole('button', { name: 'Edit' }).click();
+    const last = rows(page).last();
+    await last.scrollIntoViewIfNeeded();
+    await expect(rows(page).first()).not.toBeInViewport();
+
+    const handle = (await last.locator('ion-reorder').boundingBox())!;
+    const header = (await frameHeader(page, screens.favourites).boundingBox())!;
+    const x = handle.x + handle.width / 2;
+    const [from, edge] = [handle.y + handle.height / 2, header.y + header.height + 8];
+    // Up to just below the header, where the list shows its top edge, and held there without moving.
+    const drag = await dragBy(page, pointer, x, from);
+    for (let step = 1; step <= 20; step++) await drag.move(from + ((edge - from) * step) / 20);
+    await expect.poll(() => scrollOffset(page, screens.favourites), { timeout: 15_000 }).toBe(0);
+    await drag.drop();
+    await expect.poll(() => rowTitles(page)).toEqual([titles[11], ...titles.slice(0, 11)]);
+  });
+}
+
+/** A drag by the mouse or by one finger, begun at (x, y), moved up or down only. */
+async function dragBy(page: Page, pointer: 'mouse' | 'finger', x: number, y: number) {
+  if (pointer === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    return { move: (to: number) => page.mouse.move(x, to), drop: () => page.mouse.up() };
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [{ x, y: at }] });
+  await touch('touchStart', y);
+  return { move: (to: number) => touch('touchMove', to), drop: () => touch('touchEnd').then(() => cdp.detach()) };
+}

@@ -38,8 +38,9 @@ test('a chosen theme overrides the system and holds across a reload; text reads 
   await chooseMenuEntry(page, 'Reading settings');
   await page.locator(`${screens.readingSettings} ion-radio`, { hasText: 'Light' }).click();
   await expect.poll(() => dark(page)).toBe(false);
+  // The reload keeps the screen the reader was on.
   await page.reload();
-  await frameReady(page, screens.latest);
+  await frameReady(page, screens.readingSettings);
   expect(await dark(page)).toBe(false);
   await checkThreeScreens(page);
 

@@ -14,6 +14,7 @@ import { addresses } from '../../addresses';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { Texts } from '../../i18n/texts';
 import { ProgressiveCount } from '../../display/progressive-count';
+import { EdgeScrollDirective } from '../../favourites/edge-scroll.directive';
 
 // A screen shows about six rows: twelve are built with the list, then eight more a frame, so that a
 // reader's thousand favourites never hold the screen in one long task.
@@ -25,7 +26,7 @@ const ROWS_PER_FRAME = 8;
   templateUrl: './favourites.page.html',
   styleUrl: './favourites.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageFrameComponent, HtmlContentComponent, IonButton, IonIcon, IonReorderGroup, IonReorder, TranslocoPipe],
+  imports: [PageFrameComponent, HtmlContentComponent, IonButton, IonIcon, IonReorderGroup, IonReorder, EdgeScrollDirective, TranslocoPipe],
 })
 export class FavouritesPage {
   readonly db = inject(DatabaseService);
