@@ -24,7 +24,7 @@ test('33 taps reach a target of 33, survive a reload, undo takes one back, and t
   await expect(counter.locator('.today-count')).toHaveText('33');
   await expect(counter.getByText('Target reached')).toBeVisible();
 
-  // The app starts again on the Latest tab.
+  // The reload keeps the counter on screen; opened again from the Salawat tab, it reads the same counts.
   await page.reload();
   await openCounter(page, 0);
   await expect(counter.locator('.today-count')).toHaveText('33');
