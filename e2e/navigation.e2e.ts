@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { addresses } from '../src/app/addresses';
-import { chooseMenuEntry, frameReady, launchApp, openAddress, selectTab, selectedTab } from './app';
+import { chooseMenuEntry, frameReady, importEnded, launchApp, openAddress, selectTab, selectedTab } from './app';
 import { expect, test } from './fixtures';
 import { expectScrolledTo, scrollFrameTo } from './frame';
 import { screens } from './screens';
@@ -23,6 +23,25 @@ test.describe('the Latest tab', () => {
       await expect(selectedTab(page)).toHaveText('Latest');
     });
   }
+
+  test('after the new-post alert\'s "Okay", one tap shows the posts, the new one among them, while Reading settings lay open under the tab', async ({
+    page,
+    site,
+  }) => {
+    const ended = importEnded(page);
+    await launchApp(page);
+    await ended;
+    await chooseMenuEntry(page, 'Reading settings');
+    await selectTab(page, 'Info');
+    await expect.poll(() => site.control<{ listeners: number }>('GET', 'push/listeners').then((r) => r.listeners)).toBe(1);
+    await site.control('POST', '__control/posts', { title: 'Fresh from the site' });
+    await site.control('POST', 'push', { tapped: false });
+    await page.locator('ion-alert').getByRole('button', { name: 'Okay' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await selectTab(page, 'Latest');
+    await expect(page).toHaveURL(/\/tab\/tabs\/tab1$/);
+    await expect(page.locator(`${screens.latest} ion-card`, { hasText: 'Fresh from the site' })).toBeVisible();
+  });
 
   test('returns to the post that was open when the reader went to another tab', async ({ page }) => {
     await launchApp(page);
