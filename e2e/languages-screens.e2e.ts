@@ -78,5 +78,15 @@ for (const language of ['ar', 'ur']) {
     // The menu button stands at the start of a right-to-left bar: on the left.
     const menu = (await page.locator('ion-menu-button:visible').first().boundingBox())!;
     expect(menu.x).toBeLessThan(100);
+    // Latest scrolled down: the header collapsed to its bar, the title still on the right, whole.
+    await openAddress(page, addresses.latest());
+    await frameReady(page, screens.latest);
+    await page.locator(`${screens.latest} ion-content`).evaluate((content: HTMLIonContentElement) => content.scrollToPoint(0, 600, 0));
+    const title = page.locator(`${screens.latest} ion-title`);
+    await expect.poll(async () => (await page.locator(`${screens.latest} ion-header`).boundingBox())!.y + (await page.locator(`${screens.latest} ion-header`).boundingBox())!.height).toBeLessThan(120);
+    await page.screenshot({ path: `${SHOTS}/${language}-latest-collapsed.png` });
+    const [bar, shown] = [(await page.locator(`${screens.latest} ion-toolbar`).boundingBox())!, (await title.boundingBox())!];
+    expect(shown.x + shown.width).toBeGreaterThan(bar.x + bar.width / 2);
+    expect(await overflowing(page, screens.latest)).toEqual([]);
   });
 }
