@@ -67,3 +67,17 @@ test('a language chosen in Reading settings shows at once on the open screen, mi
   await expect(root(page)).toHaveAttribute('dir', 'ltr');
   await expect(page.locator(`${screen} ion-title`)).toHaveText('Reading settings');
 });
+
+test.describe('on a device set to Turkish', () => {
+  test.use({ locale: 'tr-TR' });
+
+  test('a Part page names itself, its verses and its reference line in Turkish', async ({ page }) => {
+    await launchApp(page, { imported: true });
+    await selectTab(page, 'Amelle zikir');
+    await page.locator(screens.dhikrByAction).getByRole('button', { name: 'Bölüm 1', exact: true }).click();
+    const part = page.locator(screens.part);
+    await expect(part.locator('ion-title')).toHaveText('Bölüm 1');
+    await expect(part.locator('.part-entry').first()).toContainText('(1. sure, 1-7. ayetler)');
+    await expect(part.getByRole('button', { name: 'Paylaş: (1. sure, 1-7. ayetler)' })).toBeVisible();
+  });
+});

@@ -8,6 +8,7 @@ import { openAddress } from './app';
 import { frameReady, importEnded, launchApp, selectTab } from './app';
 import { expect, test } from './fixtures';
 import { screens } from './screens';
+import { IntlMessageFormat } from 'intl-messageformat';
 
 // The browser's share sheet, recording what the app offers it.
 async function recordShares(page: Page): Promise<() => Promise<unknown[]>> {
@@ -61,13 +62,17 @@ test.describe('to a reader of Indonesian', () => {
     await frameReady(page, screens.latest);
     await openAddress(page, addresses.part('1'));
     const second = part1[1];
-    await page.locator(screens.part).getByRole('button', { name: new RegExp(`${second.reference.replace(/[()]/g, '\\$&')}$`) }).click();
+    // The reference line in Indonesian, built from the verses as the page builds it.
+    const [chapter, first] = second.arabic[0].verse.split(':').map(Number);
+    const last = Number(second.arabic[second.arabic.length - 1].verse.split(':')[1]);
+    const reference = String(new IntlMessageFormat(indonesian.part.reference, 'id').format({ single: first === last ? 'yes' : 'no', chapter, first, last }));
+    await page.locator(screens.part).getByRole('button', { name: new RegExp(`${reference.replace(/[()]/g, '\\$&')}$`) }).click();
     const indic = new Intl.NumberFormat('ar-EG', { useGrouping: false });
     const arabic = second.arabic.map(({ verse, text }) => `${text}\u00A0\u06DD${indic.format(Number(verse.split(':')[1]))}`).join(' ');
     const passage = part1Indonesian[1]!.passages[0].map(({ verse, text }) => `${text} (${verse.split(':')[1]})`).join(' ');
     const text = [
       arabic,
-      `${passage}\n${second.reference}`,
+      `${passage}\n${reference}`,
       'Terjemahan: Kementerian Agama Republik Indonesia (melalui QuranEnc.com)',
       "Arabic text: King Fahd Complex Uthmani text (via The Noble Qur'an Encyclopedia)",
       indonesian.share.signature,

@@ -1,3 +1,4 @@
+import { LanguageSettingsService } from '../../i18n/language-settings';
 import { LocalNumberPipe } from '../../i18n/format.pipes';
 import { addresses } from '../../addresses';
 import { injectScreenBack } from '../../shell/screen-back';
@@ -44,6 +45,7 @@ export class PartdetailPage implements ViewWillEnter {
   private readonly shareSheet = inject(SharePort);
   readonly part_id = signal<string | null>(null);
   private readonly texts = inject(Texts);
+  private readonly interfaceLanguage = inject(LanguageSettingsService);
   // The part's id as the address writes it ("07" stays "07"), its digits in the reader's.
   protected readonly partNumber = computed(() => (this.part_id() ?? '').replace(/[0-9]/g, (digit) => this.texts.number(Number(digit))));
   /** The entry a search result opened, brought up and focused once the section is shown. */
@@ -91,8 +93,17 @@ export class PartdetailPage implements ViewWillEnter {
   /** The section's entries in the reader's translation, its verse numbers in the reader's digits. */
   readonly entries = computed<readonly ShownEntry[]>(() => {
     const read = this.section.value();
-    return read ? shownEntries(read.section, read.translated, read.translation, (n) => this.texts.number(n)) : [];
+    return read ? shownEntries(read.section, read.translated, read.translation, (n) => this.texts.number(n)).map((entry) => this.withLocalReference(entry)) : [];
   });
+
+  /** The reference line in the reader's language and digits (English keeps the line the section carries). */
+  private withLocalReference(entry: ShownEntry): ShownEntry {
+    if (this.interfaceLanguage.language() === 'en' || entry.arabic.length === 0) return entry;
+    const [[chapter, first], [, last]] = [entry.arabic[0], entry.arabic[entry.arabic.length - 1]].map(({ verse }) => verse.split(':').map(Number));
+    const number = (n: number) => this.texts.number(n);
+    const reference = this.texts.get('part.reference', { single: first === last ? 'yes' : 'no', chapter: number(chapter), first: number(first), last: number(last) });
+    return { ...entry, reference };
+  }
   protected readonly credits = computed(() => sectionCredits(this.entries()));
   /** Whether the address names no part, once it has been read: said on the screen rather than left empty. */
   protected readonly notFound = computed(() => this.part_id() !== null && sectionNumber(this.part_id()) === null);
