@@ -18,7 +18,7 @@ async function firstPosts(site: Site): Promise<Array<{ id: number; title: string
  * Imports the site's posts on a first launch, then stores the favourites, in this order, beside
  * them, and opens the app again on its Favourites screen.
  */
-async function openWithFavourites(page: Page, favourites: Array<[id: number, type: 'post' | 'item']>): Promise<void> {
+async function openWithFavourites(page: Page, favourites: Array<[id: number, type: 'post' | 'item']>, menuEntry = 'Favourites'): Promise<void> {
   const worker = page.waitForEvent('worker');
   const ended = importEnded(page);
   await launchApp(page);
@@ -32,7 +32,7 @@ async function openWithFavourites(page: Page, favourites: Array<[id: number, typ
   );
   expect(outcomes.every((outcome) => outcome.ok)).toBe(true);
   await page.goto('/');
-  await chooseMenuEntry(page, 'Favourites');
+  await chooseMenuEntry(page, menuEntry);
   await frameReady(page, screens.favourites);
 }
 
@@ -178,3 +178,24 @@ async function dragBy(page: Page, pointer: 'mouse' | 'finger', x: number, y: num
   await touch('touchStart', y);
   return { move: (to: number) => touch('touchMove', to), drop: () => touch('touchEnd').then(() => cdp.detach()) };
 }
+
+test('in Arabic, right to left, a favourite is dragged by its handle and moved back by its button, each named in Arabic', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('interface_language', '{"language":"ar"}'));
+  await openWithFavourites(page, [[0, 'item'], [1, 'item'], [2, 'item']], 'المفضلة');
+  const titles = [0, 1, 2].map((index) => catalogue[index].title);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await page.locator(screens.favourites).getByRole('button', { name: 'تعديل' }).click();
+  // The handle stands at the row's end, which is on the left in a right-to-left row.
+  const handle = (await rows(page).first().locator('ion-reorder').boundingBox())!;
+  const row = (await rows(page).first().boundingBox())!;
+  expect(handle.x + handle.width / 2).toBeLessThan(row.x + row.width / 2);
+  const target = (await rows(page).nth(1).boundingBox())!;
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(handle.x + handle.width / 2, target.y + target.height / 2 + 10, { steps: 20 });
+  await page.mouse.up();
+  await expect.poll(() => rowTitles(page)).toEqual([titles[1], titles[0], titles[2]]);
+  await page.locator(screens.favourites).getByRole('button', { name: `انقل «${titles[0]}» إلى الأعلى` }).click();
+  await expect.poll(() => rowTitles(page)).toEqual(titles);
+  await expect(page.locator(`${screens.favourites} [aria-live]`)).toHaveText(`نُقل «${titles[0]}» إلى الموضع ١ من ٣`);
+});
