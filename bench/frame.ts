@@ -18,7 +18,7 @@ const SCREENS = [
 ] as const;
 const PASSES = 3;
 const SPEED = 400;
-const GOALS = { p95Ms: 16.7, longestMs: 25, workPerFrameMs: 2, dropped: 0 };
+const GOALS = { p95Ratio: 1.1, longestMs: 25, workPerFrameMs: 2, dropped: 0 };
 // A frame that comes this much later than the idle interval is one dropped.
 const DROPPED_AFTER = 1.5;
 
@@ -78,9 +78,9 @@ try {
     await page.evaluate((screen) => {
       const header = document.querySelector<HTMLElement>(`${screen} ion-header`)!;
       const recorder: Recorder = { frames: [], on: true };
-      // The inline transform is what the frame writes; reading it forces no layout.
+      // The inline transform is what the frame writes (an earlier frame wrote the height); reading them forces no layout.
       const record = (time: number) => {
-        recorder.frames.push([time, header.style.transform]);
+        recorder.frames.push([time, `${header.style.transform} ${header.style.height}`]);
         if (recorder.on) requestAnimationFrame(record);
       };
       Object.assign(window, { frameRecorder: recorder });
@@ -120,7 +120,15 @@ try {
     const dropped = moving.filter((interval) => interval > DROPPED_AFTER * idleInterval).length;
     const label = `${tab}: header frames while it collapses and expands (${moving.length} frames, ${range} px range)`;
     rows.push(
-      { measure: `${label}, 95th percentile`, figure: ms(p95), baseline: '', ratio: null, goal: `≤ ${GOALS.p95Ms} ms`, met: p95 <= GOALS.p95Ms },
+      // Against the display's own interval, measured just before: a 60 Hz frame is 16.7 ms give or take its timer's grain.
+      {
+        measure: `${label}, 95th percentile`,
+        figure: ms(p95),
+        baseline: `idle frame interval ${ms(idleInterval)}`,
+        ratio: p95 / idleInterval,
+        goal: `ratio ≤ ${GOALS.p95Ratio.toFixed(2)}`,
+        met: p95 / idleInterval <= GOALS.p95Ratio,
+      },
       { measure: `${tab}: longest such frame`, figure: ms(longest), baseline: '', ratio: null, goal: `≤ ${GOALS.longestMs} ms`, met: longest <= GOALS.longestMs },
       {
         measure: `${tab}: main-thread work per header frame`,
