@@ -42,8 +42,14 @@ export async function scrollOffset(page: Page, screen: string): Promise<number> 
  * so that the target shows below the header, in the upper third of the viewport.
  */
 export async function expectScrolledTo(page: Page, screen: string, target: Locator): Promise<void> {
-  const offset = await target.evaluate((element) => (element as HTMLElement).offsetTop);
-  await expect.poll(() => scrollOffset(page, screen)).toBe(offset);
+  // Both read at once: the offset itself may still change while the entries above the target are
+  // laid out for the first time, and the screen follows it.
+  const fromTarget = () =>
+    target.evaluate(async (element, screen) => {
+      const content = document.querySelector(`${screen} ion-content`) as unknown as ScrollHost;
+      return (await content.getScrollElement()).scrollTop - (element as HTMLElement).offsetTop;
+    }, screen);
+  await expect.poll(fromTarget).toBe(0);
   const top = (await target.boundingBox())!.y;
   expect(top).toBeGreaterThanOrEqual(await headerHeight(page, screen));
   expect(top).toBeLessThan(page.viewportSize()!.height / 3);
