@@ -1,3 +1,4 @@
+import { problemText } from './problem-text';
 import { Texts } from '../i18n/texts';
 import { LocalNumberPipe } from '../i18n/format.pipes';
 import { TranslocoPipe } from '@jsverse/transloco';
@@ -24,6 +25,9 @@ import { TodayTimesComponent } from './today-times.component';
 export class PrayerTimesSectionComponent {
   protected readonly prayers = inject(PrayerTimesService);
   private readonly texts = inject(Texts);
+  protected problemText(message: string): string {
+    return problemText(message, this.texts);
+  }
   protected readonly methods = METHODS;
   protected readonly rules = HIGH_LATITUDE_RULES;
   protected readonly offsetPrayers = PRAYERS;
