@@ -50,6 +50,8 @@ export class Tab3Page implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly frame = viewChild(PageFrameComponent);
   private readonly block = viewChild<ElementRef<HTMLElement>>('block');
   private readonly held = new HeldScroll();
+  /** Whether the screen has been left once, and so may have been scrolled. */
+  private shownBefore = false;
   private readonly address = inject(EntryAddress);
 
   protected readonly isFavourite = computed(() => {
@@ -103,6 +105,7 @@ export class Tab3Page implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   ionViewWillLeave(): void {
     this.held.release();
+    this.shownBefore = true;
   }
 
   /** Opens the recitation counter of the entry. */
@@ -152,27 +155,22 @@ export class Tab3Page implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   }
 
   /**
-   * Brings entry `selected`'s title up, by its offset within the list, unless it is already wholly
-   * in view; false when it is not built. Whether it is in view comes from an intersection observer,
-   * so the screen's first visit forces no layout. The scroll is held there while entries after it
-   * are still being built (a list that ends too soon stops the scroll short) and while the web
-   * fonts come in and rewrap the entries above it.
+   * Brings entry `selected`'s title to the top, by its offset within the list; false when it is not
+   * built. On a screen never scrolled, the first entry is already there: nothing is read or moved.
+   * The scroll is held there while entries after it are still being built (a list that ends too
+   * soon stops the scroll short) and while the web fonts come in and rewrap the entries above it;
+   * the offset is read after each layout, so bringing it up forces none.
    */
   private scrollToSelected(selected: number): boolean {
     const block = this.block()?.nativeElement;
     const title = block?.querySelector<HTMLElement>(`[id="${selected}"]`);
     const frame = this.frame();
     if (!block || !frame || !title) return false;
+    if (selected === 0 && !this.shownBefore) return true;
     void frame
       .content()
       .getScrollElement()
-      .then((scroller) => {
-        const seen = new IntersectionObserver(([sighting]) => {
-          seen.disconnect();
-          if (sighting.intersectionRatio < 1) this.held.hold(scroller, block, () => (title.offsetParent === block ? title.offsetTop : null));
-        });
-        seen.observe(title);
-      });
+      .then((scroller) => this.held.hold(scroller, block, () => (title.offsetParent === block ? title.offsetTop : null)));
     return true;
   }
 }
