@@ -40,6 +40,7 @@ describe('validateSettings', () => {
     ['mainUrl', { mainUrl: 'https://site.example/#wp-json/wp/v2/' }, 'must not carry a query or a fragment'],
     ['mainUrl', { mainUrl: 'https://user:pw@site.example/wp-json/wp/v2/' }, 'must not carry a user name or password'],
     ['donateUrl', { donateUrl: 'https://user@site.example/donate/' }, 'must not carry a user name or password'],
+    ['mainUrl', { mainUrl: 'http://[::1]:8089/wp-json/wp/v2/' }, 'must use https'],
   ])('rejects a bad %s naming the setting', (setting, change, problem) => {
     expect(() => validateSettings({ ...good, ...change })).toThrow(`setting "${setting}"`);
     expect(() => validateSettings({ ...good, ...change })).toThrow(problem);

@@ -27,7 +27,8 @@ export const APP_SETTINGS = new InjectionToken<AppSettings>('AppSettings');
 
 const ADDRESS_KEYS = ['mainUrl', 'storeListingUrl', 'donateUrl', 'contactUrl', 'feedbackUrl'] as const;
 const MAX_TIMER_MS = 2 ** 31 - 1;
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+// No IPv6 literal: a content security policy cannot name one, so a site on [::1] could never be read.
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost']);
 
 export class SettingsError extends Error {
   constructor(readonly setting: string, readonly problem: string) {

@@ -104,7 +104,9 @@ describe.each(SITES)('walks on %s', (_, site) => {
     expect(await storedIds(db)).toEqual(range(1, 25));
     expect(await requestedPages(control)).toEqual([1, 2, 3, 4]);
     expect(end).toEqual({ sawWholeList: true, deleted: false });
-    expect(console.error).toHaveBeenCalledTimes(1);
+    // The end of the list is how a walk ends: a debug line, never an error.
+    expect(console.error).not.toHaveBeenCalled();
+    expect(console.debug).toHaveBeenCalledWith('Import walk: page 4 lies past the end of the list; every page is in.');
   });
 
   it('keeps a listed post that a cache in front of the site hides by answering a page as it was, walk after walk', async () => {

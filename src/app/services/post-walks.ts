@@ -53,8 +53,11 @@ export class PostWalks {
       try {
         ({ posts } = await this.site.getPosts(page));
       } catch (error) {
-        console.error(error);
-        return { sawWholeList: (error as PostsRequestError).isPastLastPage === true, deleted: false };
+        const pastEnd = (error as PostsRequestError).isPastLastPage === true;
+        // Running past the last page is how a walk ends, not a fault.
+        if (pastEnd) console.debug(`Import walk: page ${page} lies past the end of the list; every page is in.`);
+        else console.debug(`Import walk: page ${page} failed, so the import ends here:`, error);
+        return { sawWholeList: pastEnd, deleted: false };
       }
       const rows = toPostRows(posts, { quiet: true });
       if (page === 1) showFirstPage(rows);
