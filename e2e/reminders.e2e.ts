@@ -35,7 +35,7 @@ test('a reminder added in Reading settings is kept across a reload, rings as a b
 
   await section.getByRole('button', { name: 'Add reminder' }).click();
   await expect(section.locator('.reminder-offer:not(.friday-offer)')).toHaveCount(0);
-  const time = section.getByLabel('Time', { exact: true });
+  const time = section.getByLabel('Time of reminder 1', { exact: true });
   await time.fill('07:10');
   await section.getByRole('button', { name: 'Saturday' }).click();
   await expect(section.getByRole('button', { name: 'Saturday' })).toHaveAttribute('aria-pressed', 'false');

@@ -54,4 +54,12 @@ describe('parseReminders', () => {
     expect(newReminder([first], 1000).id).toBe(1001);
     expect(first).toEqual({ id: 1000, time: '07:00', days: [0, 1, 2, 3, 4, 5, 6], enabled: true });
   });
+
+  it('gives a new reminder the next hour that no reminder rings at, never a copy of one', () => {
+    const at = (...times: string[]) => times.map((time, index) => ({ ...GOOD, id: index + 1, time }));
+    expect(newReminder(at('07:00'), 1000).time).toBe('08:00');
+    expect(newReminder(at('07:00', '08:00', '09:30'), 1000).time).toBe('09:00');
+    expect(newReminder(at('23:00'), 1000, { time: '23:00' }).time).toBe('00:00');
+    expect(newReminder(at('06:00'), 1000).time).toBe('07:00');
+  });
 });

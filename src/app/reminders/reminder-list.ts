@@ -50,7 +50,19 @@ const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 /** A new reminder, on at once; its id stays unique even when made twice in one millisecond. */
 export function newReminder(existing: readonly Reminder[], now: number, fields: Partial<Omit<Reminder, 'id'>> = {}): Reminder {
   const id = Math.max(now, ...existing.map((reminder) => reminder.id + 1));
-  return { id, time: DEFAULT_TIME, days: EVERY_DAY, enabled: true, ...fields };
+  const time = freeTime(existing, fields.time ?? DEFAULT_TIME);
+  return { id, days: EVERY_DAY, enabled: true, ...fields, time };
+}
+
+/** `time`, or, where a reminder rings then already, the next whole hour on that no other one does. */
+function freeTime(existing: readonly Reminder[], time: string): string {
+  const taken = new Set(existing.map((reminder) => reminder.time));
+  const [hours, minutes] = time.split(':');
+  for (let step = 0; step < 24; step++) {
+    const candidate = `${String((Number(hours) + step) % 24).padStart(2, '0')}:${minutes}`;
+    if (!taken.has(candidate)) return candidate;
+  }
+  return time;
 }
 
 /**

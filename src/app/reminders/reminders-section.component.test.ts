@@ -13,6 +13,9 @@ import { BROWSER_LIMIT, DENIED_TEXTS, EXACT_DENIED, NEEDS_PLACE, RemindersSectio
 
 /** A key's English text, as the section shows it. */
 const english = (key: string) => key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)[part], en) as string;
+/** A button's accessible name: its label, else the text a screen reader gets (a day's whole name). */
+const nameOf = (button: Element) =>
+  button.getAttribute('aria-label') ?? (button.querySelector('.visually-hidden') ?? button).textContent!.trim();
 
 async function render(options: { inBrowser?: boolean; stored?: string; place?: object } = {}) {
   screenTestBed();
@@ -31,7 +34,7 @@ async function render(options: { inBrowser?: boolean; stored?: string; place?: o
   };
   await settle();
   const button = (name: string) =>
-    [...element.querySelectorAll<HTMLElement>('ion-button, button')].find((b) => (b.getAttribute('aria-label') ?? b.textContent!.trim()) === name)!;
+    [...element.querySelectorAll<HTMLElement>('ion-button, button')].find((b) => nameOf(b) === name)!;
   const texts = (selector: string) => [...element.querySelectorAll(selector)].map((node) => node.textContent!.trim());
   return { element, notifications, reminders, settle, button, texts };
 }
@@ -50,7 +53,7 @@ describe('RemindersSectionComponent', () => {
     expect(texts('.friday-offer p')[0]).toMatch(/every Friday at 16:00/);
     expect(element.querySelector<HTMLInputElement>('input[type="time"]')!.value).toBe('07:00');
     const days = [...element.querySelectorAll('.reminder-day')];
-    expect(days.map((day) => [day.getAttribute('aria-label'), day.getAttribute('aria-pressed')])).toEqual(
+    expect(days.map((day) => [nameOf(day), day.getAttribute('aria-pressed')])).toEqual(
       ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'].map((name) => [name, 'true']),
     );
     expect(notifications.notices).toHaveLength(14);

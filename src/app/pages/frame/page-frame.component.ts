@@ -69,6 +69,8 @@ export class PageFrameComponent {
   readonly expandedHeight = input<number>();
   readonly backIconSize = input<number>();
   readonly menuIconSize = input<number>();
+  /** False where the screen's body carries its level-1 heading and the bar repeats it for the eye. */
+  readonly barHeading = input(true);
   readonly back = output<void>();
 
   protected readonly settings = computed<FrameSettings>(() =>

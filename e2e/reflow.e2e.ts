@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+import { frameReady, launchApp, selectTab } from './app';
+import { type Site, expect, test } from './fixtures';
+import { layoutFaults } from './layout';
+
+/** The layers any screen may show above itself. */
+const ABOVE = 'ion-tab-bar, ion-alert, ion-toast, ion-menu.show-menu';
+
+/**
+ * Every screen and the states a reader reaches on it, each checked for what the screen's width
+ * cuts, pushes off or piles up. Gives the faults by screen.
+ */
+async function tour(page: Page, site: Site): Promise<Record<string, string[]>> {
+  const found: Record<string, string[]> = {};
+  const check = async (name: string, screen: string) => {
+    await frameReady(page, screen).catch(() => undefined);
+    const faults = await layoutFaults(page, `${screen}, ${ABOVE}`);
+    if (faults.length > 0) found[name] = faults;
+    if (process.env['LAYOUT_DEBUG']) console.log(name, JSON.stringify(faults, null, 1));
+  };
+  await launchApp(page, { firstLaunch: true });
+  await expect(page.locator('app-intro h1')).toBeVisible();
+  await check('intro', 'app-intro');
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await expect(page.locator('app-tab1 ion-card').first()).toBeVisible();
+  await check('Latest', 'app-tab1');
+
+  await page.locator('app-tab1 ion-card').first().click();
+  await check('post', 'app-details');
+  await page.locator('app-details').getByRole('button', { name: 'Favourite' }).click();
+  await page.locator('app-details .frame-back').click();
+
+  for (const [label, screen] of [['Info', 'app-tab2'], ['Salawat', 'app-tab3'], ['Dhikr by action', 'app-tab4']] as const) {
+    await selectTab(page, label);
+    await check(label, screen);
+  }
+  await page.locator('app-tab4 .part-button').first().click();
+  await check('Part page', 'app-partdetail');
+  await page.locator('app-partdetail .frame-back').click();
+
+  await selectTab(page, 'Salawat');
+  await page.locator('app-tab3 ion-button.count').first().click();
+  await check('counter', 'app-counter');
+  await page.locator('app-counter .frame-back').click();
+
+  const fromMenu = async (screen: string, label: string) => {
+    await page.locator(`${screen} ion-menu-button`).click();
+    await page.locator('ion-menu ion-item', { hasText: label }).click();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  };
+  await selectTab(page, 'Latest');
+  await fromMenu('app-tab1', 'Favourites');
+  await expect(page.locator('app-favourites .favourite')).toHaveCount(1);
+  await check('Favourites', 'app-favourites');
+  await page.locator('app-favourites').getByRole('button', { name: 'Edit' }).click();
+  await check('Favourites, edit mode', 'app-favourites');
+
+  await fromMenu('app-favourites', 'About');
+  await check('About', 'app-about');
+  await fromMenu('app-about', 'Reading settings');
+  await check('Reading settings', 'app-reading-settings');
+  await page.locator('app-reading-settings').getByRole('button', { name: 'Add reminder' }).click();
+  await check('Reading settings with a reminder', 'app-reading-settings');
+
+  await page.locator('app-reading-settings ion-menu-button').click();
+  await expect(page.locator('ion-menu ion-item').first()).toBeVisible();
+  await check('side menu', 'ion-menu');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+
+  await expect.poll(() => site.control<{ listeners: number }>('GET', 'push/listeners').then((r) => r.listeners)).toBe(1);
+  await site.control('POST', 'push', { tapped: false });
+  await expect(page.locator('ion-alert').getByRole('button', { name: 'Okay' })).toBeVisible();
+  // Measured once it has grown in to its size.
+  await page.locator('ion-alert .alert-wrapper').evaluate((wrapper) => Promise.all(wrapper.getAnimations().map((a) => a.finished)));
+  await check('new-post alert', 'ion-alert');
+  return found;
+}
+
+for (const [what, viewport, sizes] of [
+  ['200 % zoom of a 390 px phone', { width: 195, height: 422 }, { textSize: 100, arabicSize: 100 }],
+  ['320 CSS px', { width: 320, height: 568 }, { textSize: 100, arabicSize: 100 }],
+  ['the largest reading sizes', { width: 390, height: 844 }, { textSize: 200, arabicSize: 200 }],
+] as const) {
+  test.describe(what, () => {
+    test.use({ viewport });
+    test(`at ${what} every screen reflows: nothing cut, pushed off or piled up`, async ({ page, site }) => {
+      test.slow();
+      await page.addInitScript((sizes) => localStorage.setItem('reading_settings', JSON.stringify({ ...sizes, theme: 'system' })), sizes);
+      expect(await tour(page, site)).toEqual({});
+    });
+  });
+}
