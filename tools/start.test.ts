@@ -50,10 +50,18 @@ it('names the busy ports in one line and how to choose others, starting nothing'
   }
 });
 
-it('serves the app on the chosen ports with settings for the chosen site, writes nothing into the checkout, prints its address once it answers, and stops both on SIGTERM', { timeout: 300_000 }, async () => {
+it('serves the app on the chosen ports with settings for the chosen site, writes nothing into the checkout, prints its address once it answers, and stops both on SIGTERM', { timeout: 300_000 }, async (t) => {
   const before = untracked();
   const [appPort, sitePort] = [await freePort(), await freePort()];
   const { child, output } = npmCommand('start', '--port', String(appPort), '--site-port', String(sitePort));
+  // A failed or cancelled run still stops what it started.
+  t.after(() => {
+    try {
+      process.kill(-child.pid!, 'SIGTERM');
+    } catch {
+      // It has ended already.
+    }
+  });
   const appUrl = `http://127.0.0.1:${appPort}/`;
   await until('the app address being printed', () => output().includes(`Lumora: ${appUrl}`) || child.exitCode !== null, {
     timeoutMs: 280_000,
