@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
  * - "cut": text clipped inside its own box (an ellipsis, or overflow hidden), open shadow roots included;
  * - "overlap": two controls or headings whose visible boxes cover each other;
  * - "broken word": a title, heading, label or button that splits a word over two lines;
- * - "cut list marks": a numbered list too narrow at its start for its last number.
+ * - "cut list marks": a numbered list whose last number does not fit between the screen's edge and its text.
  * Boxes are taken as their scroll areas clip them, so what lies scrolled away under a bar is not
  * counted; a box inside an area that scrolls sideways (a wide table) counts that area alone.
  * `scope` selects the screen's elements (with the tab bar and any open alert or menu).
@@ -15,10 +15,11 @@ export function layoutFaults(page: Page, scope: string): Promise<string[]> {
   return page.evaluate((scope) => {
     const width = document.documentElement.clientWidth;
     const height = document.documentElement.clientHeight;
-    const name = (element: Element) =>
-      `${element.tagName.toLowerCase()}${element.classList.length ? '.' + [...element.classList].slice(0, 3).join('.') : ''} "${(element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30)}"`;
+    const name = (element: Element): string =>
+      `${element.getRootNode() instanceof ShadowRoot ? `${name((element.getRootNode() as ShadowRoot).host)} > ` : ''}${element.tagName.toLowerCase()}${element.classList.length ? '.' + [...element.classList].slice(0, 3).join('.') : ''} "${(element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30)}"`;
     const shown = (element: Element) => {
-      if (element.getClientRects().length === 0) return false;
+      // Not rendered: inside a closed <details>, under display: none, or hidden.
+      if (element.getClientRects().length === 0 || !element.checkVisibility({ contentVisibilityAuto: true })) return false;
       const style = getComputedStyle(element);
       return style.visibility !== 'hidden' && Number(style.opacity) > 0.05;
     };
@@ -104,7 +105,9 @@ export function layoutFaults(page: Page, scope: string): Promise<string[]> {
       const style = getComputedStyle(last);
       context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
       const mark = context.measureText(`${(list as HTMLOListElement).start + items.length - 1}. `).width;
-      if (mark > parseFloat(getComputedStyle(list).paddingInlineStart) + 1) faults.push(`cut list marks of ${name(list)}`);
+      // The marks may hang into the margin beside the list, up to the screen's edge.
+      const room = parseFloat(getComputedStyle(list).paddingInlineStart) + list.getBoundingClientRect().left;
+      if (mark > room + 1) faults.push(`cut list marks of ${name(list)}`);
     }
     // A word split over two lines (a title crushed to a syllable a line, "Ibrāhīmiy/ya").
     const wordy = all.filter((element) =>

@@ -71,10 +71,10 @@ test('every reading text follows the reading sizes: Latest cards, a post, Info, 
   await check('Dhikr by action', 'app-tab4', '.frame-body');
   await page.locator('app-tab4 .part-button').first().click();
   await check('Part page', 'app-partdetail', '.frame-body');
-  await openAddress(page, '/tab/tabs/tab1/favourites');
+  await openAddress(page, 'tab/tabs/tab1/favourites');
   await expect(page.locator('app-favourites .favourite')).toHaveCount(1);
   await check('Favourites', 'app-favourites', '.favourite');
-  await openAddress(page, '/tab/tabs/tab1/about');
+  await openAddress(page, 'tab/tabs/tab1/about');
   await check('About', 'app-about', '.frame-body');
   expect(found).toEqual({});
 });

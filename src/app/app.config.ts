@@ -9,6 +9,7 @@ import { provideI18n } from './i18n/provide-i18n';
 import { prefersReducedMotion } from './motion';
 import { providePlatformPorts } from './platform/providers';
 import { APP_SETTINGS, type AppSettings } from './settings';
+import { provideScreenFocus } from './shell/screen-focus';
 import { provideStartUp } from './shell/start-up';
 
 export function appConfig(settings: AppSettings): ApplicationConfig {
@@ -24,6 +25,7 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       { provide: APP_SETTINGS, useValue: settings },
       provideI18n(),
       provideStartUp(),
+      provideScreenFocus(),
       // The web build keeps its shell and built-in content for offline use; a phone app carries them itself.
       provideServiceWorker('ngsw-worker.js', {
         enabled: !isDevMode() && !Capacitor.isNativePlatform(),

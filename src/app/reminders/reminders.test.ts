@@ -8,6 +8,7 @@ import { REMINDERS_KEY, type Reminder } from './reminder-list';
 import { Reminders } from './reminders';
 import { paragraphTexts } from '../salawat/salawat-catalogue';
 import { WordpressService } from '../services/wordpress.service';
+import { entryName } from '../salawat/entry-names';
 
 // Thursday 24 December 2026, 10:00 local time.
 const NOW = new Date(2026, 11, 24, 10, 0);
@@ -58,7 +59,7 @@ describe('Reminders', () => {
     const catalogue = TestBed.inject(WordpressService).salawatItem;
     const length = (i: number) => paragraphTexts(catalogue[i].description).join('').length;
     const [first, second] = notifications.notices;
-    expect(first.title).toBe(catalogue[first.item].title);
+    expect(first.title).toBe(entryName(catalogue, first.item));
     // The text follows the day's Hijri date.
     expect(first.body).toBe(`16 Rajab 1448 AH. ${paragraphTexts(catalogue[first.item].description)[2]}`);
     expect(catalogue.every((_, i) => length(first.item) <= length(i))).toBe(true);

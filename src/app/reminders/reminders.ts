@@ -20,6 +20,7 @@ import { WordpressService } from '../services/wordpress.service';
 import { addresses } from '../addresses';
 import { STORAGE_KEYS } from '../storage-keys';
 import { readStored } from '../stored-json';
+import { entryName } from '../salawat/entry-names';
 
 /** What the reader may change of a reminder; an `undefined` field is removed. */
 export type ReminderChange = Partial<Pick<Reminder, 'time' | 'days' | 'enabled' | 'after' | 'betweenAsrAndMaghrib'>>;
@@ -242,7 +243,7 @@ export class Reminders {
   private notice({ id, at, item }: Occurrence): ReminderNotice {
     const hijri = this.prayers.hijriAt(at)?.text;
     const text = this.texts[item].at(-1) ?? '';
-    return { id, at, item, title: this.wordpress.salawatItem[item].title, body: hijri ? `${hijri}. ${text}` : text };
+    return { id, at, item, title: entryName(this.wordpress.salawatItem, item), body: hijri ? `${hijri}. ${text}` : text };
   }
 
   private openEntry(item: number): void {

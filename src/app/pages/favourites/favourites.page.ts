@@ -20,6 +20,7 @@ import { EdgeScrollDirective } from '../../favourites/edge-scroll.directive';
 // reader's thousand favourites never hold the screen in one long task.
 const FIRST_ROWS = 12;
 const ROWS_PER_FRAME = 8;
+import { entryName } from '../../salawat/entry-names';
 
 @Component({
   selector: 'app-favourites',
@@ -65,17 +66,21 @@ export class FavouritesPage {
   protected readonly rows = computed(() =>
     this.listItems().slice(0, this.rendered().value()).map((row) => {
       const title = row.title === null ? this.texts.get(POST_UNAVAILABLE) : titleText(row.title);
+      // What the row's buttons and announcements call it: a catalogue entry's name tells apart the
+      // sixteen titled "Salawat".
+      const name = row.type === 'item' ? entryName(this.salawatItem, row.post_id) : title;
       return {
         row,
         // A row keeps its element when the reader moves it, so focus and screen readers stay with it.
         key: `${row.type} ${row.post_id}`,
         available: row.title !== null,
         title,
+        name,
         shownTitle: shownTitle(title),
         description: this.previewOf(row),
         todayCount: row.type === 'item' ? this.texts.number(this.todayCounts().get(row.post_id) ?? 0) : null,
-        removeLabel: this.texts.get('favourites.remove', { title }),
-        moves: this.moves.map((move) => ({ ...move, label: this.texts.get(`favourites.move.${move.direction}`, { title }) })),
+        removeLabel: this.texts.get('favourites.remove', { title: name }),
+        moves: this.moves.map((move) => ({ ...move, label: this.texts.get(`favourites.move.${move.direction}`, { title: name }) })),
       };
     }),
   );
@@ -143,7 +148,7 @@ export class FavouritesPage {
   moveFavourite(from: number, step: -1 | 1): void {
     if (!this.canMove(from, step)) return;
     const to = from + step;
-    const title = this.rows()[from].title;
+    const title = this.rows()[from].name;
     // The row's new place is built before the focus is put in it.
     this.rendered().atLeast(to + 1);
     this.reorder(from, to);

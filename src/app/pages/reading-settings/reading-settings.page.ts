@@ -10,6 +10,7 @@ import { PageFrameComponent } from '../frame/page-frame.component';
 import { QuranTextSectionComponent } from '../../quran-text/quran-text-section.component';
 import { PrayerTimesSectionComponent } from '../../prayer-times/prayer-times-section.component';
 import { RemindersSectionComponent } from '../../reminders/reminders-section.component';
+import { SliderKeysDirective } from '../../reading-settings/slider-keys.directive';
 
 /** The reader's text sizes and theme; each change shows at once, on this screen and everywhere. */
 @Component({
@@ -17,7 +18,7 @@ import { RemindersSectionComponent } from '../../reminders/reminders-section.com
   templateUrl: './reading-settings.page.html',
   styleUrl: './reading-settings.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageFrameComponent, LanguageSectionComponent, TranslocoPipe, LocalNumberPipe, QuranTextSectionComponent, PrayerTimesSectionComponent, RemindersSectionComponent, IonRange, IonRadioGroup, IonRadio],
+  imports: [PageFrameComponent, LanguageSectionComponent, TranslocoPipe, LocalNumberPipe, QuranTextSectionComponent, PrayerTimesSectionComponent, RemindersSectionComponent, IonRange, IonRadioGroup, IonRadio, SliderKeysDirective],
 })
 export class ReadingSettingsPage {
   protected readonly reading = inject(ReadingSettingsService);

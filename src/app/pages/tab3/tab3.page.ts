@@ -20,6 +20,7 @@ import { type CatalogueText, catalogueTexts } from '../../search/catalogue-searc
 import { searchWords, startsWords } from '../../search/fold';
 import { textDirection } from '../../search/text-direction';
 import { setFavourite } from '../../favourites/favourite-heart';
+import { entryName } from '../../salawat/entry-names';
 
 // The screen is created without entries, so that its first task stays short; as it is about to
 // show, the selected entry (one, with its Arabic, fills a phone's screen below the header) is built
@@ -76,6 +77,8 @@ export class Tab3Page implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly rendered = new ProgressiveCount(this.items.length, 0, ENTRIES_PER_FRAME);
   /** The entries built so far: always the first ones, so each keeps its index and its offset. */
   protected readonly shownItems = computed(() => this.items.slice(0, this.rendered.value()));
+  /** Each entry's name for screen readers: sixteen share the title "Salawat". */
+  protected readonly names = this.items.map((_, index) => entryName(this.items, index));
 
   constructor() {
     // Opened at an entry's address (a reload, a shared link): that entry is the one to show.
