@@ -12,21 +12,26 @@ function focusedElement(page: Page): Promise<string> {
   });
 }
 
-test('after each navigation the new screen’s heading holds the focus, and its page keys scroll the text; closing the menu gives the focus back to its button', async ({
+test('after each navigation the page title names the screen and its heading holds the focus, whose page keys scroll the text; closing the menu gives the focus back to its button', async ({
   page,
 }) => {
   await launchApp(page);
   await page.locator('app-tab1 ion-card').first().click();
   await frameReady(page, 'app-details');
   await expect.poll(() => focusedElement(page)).toMatch(/^h1 /);
+  await expect(page).toHaveTitle('Post – Lumora');
   await page.locator('app-details .frame-back').click();
   await expect.poll(() => focusedElement(page)).toBe('ion-title Latest');
+  await expect(page).toHaveTitle('Latest – Lumora');
 
+  // A tab switched from its button leaves the focus there, for the next tab.
   await selectTab(page, 'Dhikr by action');
-  await expect.poll(() => focusedElement(page)).toBe('ion-title Dhikr by Action');
+  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-tab-button')?.textContent?.trim())).toBe('Dhikr by action');
+  await expect(page).toHaveTitle('Dhikr by action – Lumora');
   await page.getByRole('button', { name: 'Part 7', exact: true }).click();
   await frameReady(page, 'app-partdetail');
   await expect.poll(() => focusedElement(page)).toBe('ion-title Part 7');
+  await expect(page).toHaveTitle('Part 7 – Lumora');
   await page.keyboard.press('PageDown');
   await expect.poll(() => scrollOffset(page, 'app-partdetail')).toBeGreaterThan(0);
 

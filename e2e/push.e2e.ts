@@ -2,22 +2,22 @@ import { launchApp, selectTab } from './app';
 import { expect, test } from './fixtures';
 import { screens } from './screens';
 
-test('a pushed message raises the badge and the alert, and "Okay" fetches the new post', async ({ page, site }) => {
+test('pushed messages raise one alert, updated, and the count in the title; "Okay" fetches the new post', async ({ page, site }) => {
   const log: string[] = [];
   page.on('console', (message) => log.push(message.text()));
   await launchApp(page, { imported: true });
   await selectTab(page, 'Info');
-  await expect(page).toHaveTitle('(10) Lumora');
+  await expect(page).toHaveTitle('Info – Lumora');
   await expect.poll(() => site.control<{ listeners: number }>('GET', 'push/listeners').then((r) => r.listeners)).toBe(1);
 
   const fresh = await site.control<{ id: number }>('POST', '__control/posts', { title: 'Fresh from the site' });
   await site.control('POST', 'push', { tapped: false });
   await site.control('POST', 'push', { tapped: true });
 
-  await expect(page).toHaveTitle('(12) Lumora');
+  await expect(page).toHaveTitle('(2) Info – Lumora');
   const alerts = page.locator('ion-alert');
-  await expect(alerts).toHaveCount(2);
-  await expect(alerts.first()).toContainText('Alert');
+  await expect(alerts).toHaveCount(1);
+  await expect(alerts.first()).toContainText('Alert (2)');
   await expect(alerts.first()).toContainText('A new post is now available. Please check the Latest tab to read now.');
   expect(log).toEqual(expect.arrayContaining(['Received in foreground', 'Received in background']));
 
@@ -28,13 +28,13 @@ test('a pushed message raises the badge and the alert, and "Okay" fetches the ne
   const before = (await requests()).length;
 
   await alerts.last().getByRole('button', { name: 'Okay' }).click();
-  await expect(alerts).toHaveCount(1);
+  await expect(alerts).toHaveCount(0);
+  await expect(page).toHaveTitle('Info – Lumora');
   await expect(page).toHaveURL(/\/tab\/tabs\/tab2$/);
   await expect.poll(async () => (await requests()).slice(before).map((r) => r.page)).toContain(pastLastPage);
 
   // The Latest list, read before the message came, shows what that walk stored without a pull.
-  await page.locator('ion-alert ion-backdrop').click({ position: { x: 10, y: 10 } });
-  await expect(alerts).toHaveCount(0);
   await selectTab(page, 'Latest');
+  await expect(page).toHaveTitle('Latest – Lumora');
   await expect(page.locator(`${screens.latest} ion-card`, { hasText: 'Fresh from the site' })).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import { type ApplicationConfig, isDevMode, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { PreloadAllModules, RouteReuseStrategy, TitleStrategy, provideRouter, withPreloading } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
@@ -10,6 +10,7 @@ import { prefersReducedMotion } from './motion';
 import { providePlatformPorts } from './platform/providers';
 import { APP_SETTINGS, type AppSettings } from './settings';
 import { provideScreenFocus } from './shell/screen-focus';
+import { ScreenTitleStrategy } from './shell/screen-title';
 import { provideStartUp } from './shell/start-up';
 
 export function appConfig(settings: AppSettings): ApplicationConfig {
@@ -26,6 +27,7 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideI18n(),
       provideStartUp(),
       provideScreenFocus(),
+      { provide: TitleStrategy, useClass: ScreenTitleStrategy },
       // The web build keeps its shell and built-in content for offline use; a phone app carries them itself.
       provideServiceWorker('ngsw-worker.js', {
         enabled: !isDevMode() && !Capacitor.isNativePlatform(),

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { AppBadge } from '../platform/badge';
 import { MessageBox } from '../platform/message-box';
@@ -28,6 +28,10 @@ export class NewPostAlerts {
   private readonly alerts = inject(AlertController);
   private readonly updates = inject(PostUpdates);
   private readonly texts = inject(Texts);
+  /** New posts announced by messages since the last "Okay": the number the page title shows. */
+  readonly announced = signal(0);
+  /** The alert on screen, which a further message updates rather than stacking a second. */
+  private shown: HTMLIonAlertElement | null = null;
 
   /** Sets the badge and joins the topic; each step starts at once. */
   start(): void {
@@ -38,13 +42,38 @@ export class NewPostAlerts {
   }
 
   presentAlert(): void {
-    void this.alerts
-      .create({
-        header: this.texts.get(NEW_POST_ALERT.header),
-        message: this.texts.get(NEW_POST_ALERT.message),
-        buttons: [{ text: this.texts.get(NEW_POST_ALERT.button), handler: () => this.updates.callapiforupdate(1) }],
-      })
-      .then((alert) => alert.present());
+    if (this.shown) {
+      this.shown.header = this.header();
+      return;
+    }
+    const creating = this.alerts.create({
+      header: this.header(),
+      message: this.texts.get(NEW_POST_ALERT.message),
+      buttons: [
+        {
+          text: this.texts.get(NEW_POST_ALERT.button),
+          handler: () => {
+            this.announced.set(0);
+            this.updates.callapiforupdate(1);
+          },
+        },
+      ],
+    });
+    // Held from the start, so that a message arriving while it is being made updates it too.
+    this.shown = {} as HTMLIonAlertElement;
+    void creating.then((alert) => {
+      this.shown = alert;
+      alert.header = this.header();
+      void alert.onDidDismiss().then(() => (this.shown = null));
+      return alert.present();
+    });
+  }
+
+  /** The alert's heading, with the number of posts announced once a second has come: "Alert (2)". */
+  private header(): string {
+    const count = this.announced();
+    const header = this.texts.get(NEW_POST_ALERT.header);
+    return count > 1 ? `${header} (${this.texts.number(count)})` : header;
   }
 
   private setUpBadge(): void {
@@ -67,6 +96,7 @@ export class NewPostAlerts {
   private receive(push: PushMessage): void {
     console.log(push.message);
     this.badge.increase(1).catch(() => undefined);
+    this.announced.update((count) => count + 1);
     this.presentAlert();
     console.log(push.tapped ? 'Received in background' : 'Received in foreground');
   }

@@ -27,13 +27,12 @@ export class CapacitorAppBadge extends AppBadge {
 }
 
 /**
- * A browser tab's badge: the Badging API where the browser has one, and always the number in
- * the document title, e.g. "(11) Lumora", so a person (and a test) can see it.
+ * A browser tab's badge: the Badging API where the browser has one (an installed web app's icon).
+ * The page title counts the new posts themselves (ScreenTitleStrategy), not this number.
  */
 @Injectable()
 export class WebAppBadge extends AppBadge {
   private count = 0;
-  private readonly appName = document.title.replace(/^\(\d+\) /, '');
 
   async checkPermissions(): Promise<unknown> {
     return { display: 'granted' };
@@ -41,7 +40,6 @@ export class WebAppBadge extends AppBadge {
 
   async set(count: number): Promise<void> {
     this.count = count;
-    document.title = count > 0 ? `(${count}) ${this.appName}` : this.appName;
     await navigator.setAppBadge?.(count).catch(() => undefined);
   }
 

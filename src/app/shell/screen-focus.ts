@@ -6,7 +6,8 @@ const SCREEN_HEADING = 'ion-title[role="heading"][aria-level="1"], h1';
 /**
  * Keeps the keyboard focus where a reader expects it:
  * - after every navigation, on the new screen's heading (the bar title of most screens, a post's
- *   own heading), so that a screen reader reads where it is and Tab goes on from the top;
+ *   own heading), so that a screen reader reads where it is and Tab goes on from the top; a tab
+ *   switched from its button keeps the focus on that button;
  * - after the side menu closes, back on the menu button that opened it when nothing else took it;
  * - the page and arrow keys pressed on that heading scroll the screen's text;
  * - Enter turns a switch as Space does.
@@ -26,8 +27,10 @@ export class ScreenFocus {
 
   private entered(screen: HTMLElement): void {
     if (this.screensEntered++ === 0 || !screen.isConnected) return;
-    // A dialog or the menu over the screen keeps the focus it holds.
+    // A dialog or the menu over the screen keeps the focus it holds, and a tab button keeps it
+    // too, so that the keyboard can go on to the next tab.
     if (this.document.querySelector('ion-alert, ion-menu.show-menu')) return;
+    if (this.document.activeElement?.closest('ion-tab-bar')) return;
     const heading = [...screen.querySelectorAll<HTMLElement>(SCREEN_HEADING)].find((element) => element.getClientRects().length > 0);
     if (!heading) return;
     if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;

@@ -25,6 +25,7 @@ import { PostWalks } from '../services/post-walks';
 import { APP_SETTINGS } from '../settings';
 import { StartUp, provideStartUp } from './start-up';
 import { BRAND_COLOUR } from '../../theme/brand';
+import { NewPostAlerts } from '../new-posts/new-post-alerts';
 
 const settings = siteSettings(contentSite, { requestTimeoutMs: 5000 });
 
@@ -121,10 +122,20 @@ describe('start-up', () => {
 describe('push messages and badge', () => {
   function startShell() {
     const created = createShell();
-    const alerts: AlertOptions[] = [];
+    // Each alert as created, its message as shown now (a later message updates it in place).
+    const alerts: Array<AlertOptions & { dismiss(): void }> = [];
     vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation(async (options) => {
-      alerts.push(options!);
-      return { present: async () => undefined } as HTMLIonAlertElement;
+      let dismissed!: () => void;
+      const gone = new Promise<void>((done) => (dismissed = done));
+      const alert = { ...options!, dismiss: () => dismissed() };
+      alerts.push(alert);
+      return {
+        present: async () => undefined,
+        onDidDismiss: () => gone,
+          set header(text: string) {
+          alert.header = text;
+        },
+      } as unknown as HTMLIonAlertElement;
     });
     return {
       ...created,
@@ -146,20 +157,33 @@ describe('push messages and badge', () => {
     expect(push.topics).toEqual(['salawat', 'salawat']);
   });
 
-  it('raises the badge and shows one alert per message, logging how each arrived', async () => {
+  it('raises the badge and shows one alert, which a second message updates; once it is gone the next message shows a new one', async () => {
     const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { lifecycle, badge, push, alerts, log } = startShell();
+    const alertsOf = TestBed.inject(NewPostAlerts);
     lifecycle.fireReady();
     await vi.waitFor(() => expect(log.calls).toContain('push.onMessage'));
     push.deliver({ tapped: false, message: { id: 1 } });
     push.deliver({ tapped: true, message: { id: 2 } });
-    await vi.waitFor(() => expect(alerts).toHaveLength(2));
+    await vi.waitFor(() =>
+      expect(alerts.map((alert) => [alert.header, alert.message])).toEqual([
+        ['Alert (2)', 'A new post is now available. Please check the Latest tab to read now.'],
+      ]),
+    );
     expect(badge.count).toBe(12);
-    expect(alerts.map((alert) => [alert.header, alert.message])).toEqual([
-      ['Alert', 'A new post is now available. Please check the Latest tab to read now.'],
-      ['Alert', 'A new post is now available. Please check the Latest tab to read now.'],
-    ]);
+    expect(alertsOf.announced()).toBe(2);
     expect(logged.mock.calls).toEqual([[{ id: 1 }], ['Received in foreground'], [{ id: 2 }], ['Received in background']]);
+
+    const [okay] = alerts[0].buttons as Array<{ text: string; handler: () => void }>;
+    okay.handler();
+    alerts[0].dismiss();
+    expect(alertsOf.announced()).toBe(0);
+    // Once the first has gone, the next message shows an alert of its own.
+    await Promise.resolve();
+    push.deliver({ tapped: false, message: { id: 3 } });
+    await vi.waitFor(() =>
+        expect(alerts.map((alert) => alert.header)).toEqual(['Alert (2)', 'Alert']),
+    );
   });
 
   it('"Okay" starts an update walk from page 1 that keeps the seen-id list', async () => {
