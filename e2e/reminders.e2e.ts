@@ -54,7 +54,9 @@ test('a reminder added in Reading settings is kept across a reload, rings as a b
   const item = shortestEntry();
   const banner = page.locator('ion-toast.reminder-banner');
   await expect(banner).toBeVisible();
-  await expect(banner.locator('.toast-header')).toHaveText(catalogue[item].title);
+  // An entry whose title others share is named with its number and opening words.
+  const shared = catalogue.filter((entry) => entry.title === catalogue[item].title).length > 1;
+  await expect(banner.locator('.toast-header')).toHaveText(shared ? new RegExp(`^${catalogue[item].title} ${item + 1}, \\S`) : catalogue[item].title);
   await banner.getByRole('button', { name: 'Read' }).click();
 
   await expect(selectedTab(page)).toHaveText(/Salawat/);
