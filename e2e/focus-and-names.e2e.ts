@@ -47,8 +47,10 @@ test('after each navigation the page title names the screen and its heading hold
 test('the sixteen entries titled “Salawat” have controls and rows named apart, by number and opening words', async ({ page }) => {
   await launchApp(page, { imported: true });
   await selectTab(page, 'Salawat');
-  const names = await page.locator('app-tab3 ion-button.heart button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
-  expect(names.length).toBeGreaterThan(80);
+  // The tab builds its entries a few a frame: every one is there once the list is whole.
+  const hearts = page.locator('app-tab3 ion-button.heart button');
+  await expect(hearts).toHaveCount(92);
+  const names = await hearts.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
   expect(new Set(names).size).toBe(names.length);
   expect(names.filter((name) => /^Favourite: Salawat \d+, \S+ \S+/.test(name!))).toHaveLength(16);
   const titles = await page.locator('app-tab3 .salawat-title').allTextContents();
