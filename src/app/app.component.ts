@@ -25,6 +25,11 @@ export class AppComponent {
   private readonly nav = inject(NavController);
   private readonly shareSheet = inject(SharePort);
   private readonly browser = inject(InAppBrowser);
+  /**
+   * The menu opens by a swipe from the edge on a touch screen only: with a mouse, a drag from the
+   * edge of a text selects it.
+   */
+  protected readonly swipeOpensMenu = globalThis.matchMedia?.('(pointer: coarse)').matches ?? true;
 
   /** The side menu, in the order shown. */
   readonly menuEntries: readonly MenuEntry[] = [

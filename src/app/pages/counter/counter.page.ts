@@ -3,9 +3,9 @@ import { addresses } from '../../addresses';
 import { injectScreenBack } from '../../shell/screen-back';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { Texts } from '../../i18n/texts';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, IonButton, IonIcon, type ViewWillEnter } from '@ionic/angular';
+import { AlertController, IonButton, IonIcon, type ViewDidLeave, type ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowUndoOutline, checkmarkCircle, refreshOutline } from 'ionicons/icons';
 import { HapticsPort } from '../../platform/haptics';
@@ -15,7 +15,7 @@ import { WordpressService } from '../../services/wordpress.service';
 import { PageFrameComponent } from '../frame/page-frame.component';
 import { HtmlContentComponent } from '../../display/html-content/html-content.component';
 import { HISTORY_BAR_WIDTH, historyBars, historyView } from './count-history';
-import { CounterTargets, TARGET_CHOICES, parseTarget } from '../../counter/counter-targets';
+import { CounterTargets, MAX_TARGET, TARGET_CHOICES, parseTarget } from '../../counter/counter-targets';
 
 const HISTORY_DAYS = 30;
 
@@ -26,8 +26,10 @@ const HISTORY_DAYS = 30;
   styleUrl: './counter.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PageFrameComponent, HtmlContentComponent, IonButton, IonIcon, TranslocoPipe, LocalDatePipe, LocalNumberPipe],
+  // A phone woken after midnight runs no timer that was due meanwhile: its return checks the day too.
+  host: { '(document:visibilitychange)': 'checkDay()' },
 })
-export class CounterPage implements ViewWillEnter {
+export class CounterPage implements ViewWillEnter, ViewDidLeave {
   private readonly route = inject(ActivatedRoute);
   private readonly backToParent = injectScreenBack(addresses.salawat());
   private readonly alerts = inject(AlertController);
@@ -35,6 +37,9 @@ export class CounterPage implements ViewWillEnter {
   private readonly targets = inject(CounterTargets);
   private readonly haptics = inject(HapticsPort);
   private readonly catalogue = inject(WordpressService).salawatItem;
+  private readonly injector = inject(Injector);
+  private readonly tapArea = viewChild<ElementRef<HTMLButtonElement>>('tapArea');
+  private readonly targetChoices = viewChild<ElementRef<HTMLElement>>('targetChoices');
   private readonly texts = inject(Texts);
 
   protected readonly index = signal<number | null>(null);
@@ -46,6 +51,8 @@ export class CounterPage implements ViewWillEnter {
   protected readonly total = signal(0);
   protected readonly target = signal<number | null>(null);
   protected readonly choosingOwn = signal(false);
+  /** Why the own target typed was not taken, shown under its field. */
+  protected readonly targetProblem = signal('');
   protected readonly history = signal<readonly DayCount[]>([]);
   /** Taps wait for the stored counts, which would otherwise overwrite the ones made meanwhile. */
   protected readonly loaded = signal(false);
@@ -85,6 +92,7 @@ export class CounterPage implements ViewWillEnter {
   private targetChosen = false;
   /** The day the shown counts belong to; a tap after midnight starts the next. */
   private day = localDay(new Date());
+  private midnight: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     addIcons({ 'arrow-undo-outline': arrowUndoOutline, 'refresh-outline': refreshOutline, 'checkmark-circle': checkmarkCircle });
@@ -94,6 +102,18 @@ export class CounterPage implements ViewWillEnter {
     const id = this.route.snapshot.paramMap.get('index') ?? '';
     this.index.set(/^\d+$/.test(id) && Number(id) < this.catalogue.length ? Number(id) : null);
     void this.load();
+    this.watchMidnight();
+  }
+
+  ionViewDidLeave(): void {
+    clearTimeout(this.midnight);
+  }
+
+  /** At midnight the shown count is the new day's (0), not only from the next tap on. */
+  protected checkDay(): void {
+    const day = localDay(new Date());
+    if (this.loaded() && day !== this.day) this.startDay(day);
+    this.watchMidnight();
   }
 
   tap(): void {
@@ -139,9 +159,37 @@ export class CounterPage implements ViewWillEnter {
 
   protected setOwnTarget(text: string): void {
     const target = parseTarget(text);
-    if (target === null) return;
+    if (target === null) {
+      this.targetProblem.set(this.texts.get('counter.targetRange', { max: this.texts.number(MAX_TARGET) }));
+      return;
+    }
+    this.targetProblem.set('');
     this.choosingOwn.set(false);
     this.saveTarget(target);
+    // The form is gone: the focus goes to the target's button ("Own"), now pressed.
+    this.focusAfterRender(() =>
+      [...(this.targetChoices()?.nativeElement.querySelectorAll<HTMLElement>('ion-button') ?? [])].find(
+        // The toolkit hands the button's state to the native button inside it.
+        (button) => (button.getAttribute('aria-pressed') ?? button.shadowRoot?.querySelector('button')?.getAttribute('aria-pressed')) === 'true',
+      ),
+    );
+  }
+
+  private focusAfterRender(target: () => HTMLElement | null | undefined): void {
+    afterNextRender(
+      () => {
+        const element = target();
+        (element?.shadowRoot?.querySelector('button') ?? element)?.focus();
+      },
+      { injector: this.injector },
+    );
+  }
+
+  private watchMidnight(): void {
+    clearTimeout(this.midnight);
+    const now = new Date();
+    const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    this.midnight = setTimeout(() => this.checkDay(), next.getTime() - now.getTime() + 50);
   }
 
   goback(): void {
@@ -159,6 +207,8 @@ export class CounterPage implements ViewWillEnter {
   private async reset(index: number): Promise<void> {
     await this.counts.resetDay(index, this.day).catch(() => undefined);
     await this.load();
+    // "Reset today" is disabled now, so the focus goes to the circle.
+    this.focusAfterRender(() => this.tapArea()?.nativeElement);
   }
 
   private async load(): Promise<void> {

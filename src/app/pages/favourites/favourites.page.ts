@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, inject, signal, untracked, viewChild } from '@angular/core';
-import { IonButton, IonIcon, IonReorder, IonReorderGroup, NavController, type ReorderEndEventDetail } from '@ionic/angular';
+import { IonButton, IonIcon, IonReorder, IonReorderGroup, NavController, type ReorderEndEventDetail, ToastController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, removeCircle } from 'ionicons/icons';
 import { DatabaseService, type FavouriteListRow, type FavouriteType } from '../../services/database.service';
@@ -33,6 +33,7 @@ export class FavouritesPage {
   readonly db = inject(DatabaseService);
   readonly wordpressService = inject(WordpressService);
   private readonly nav = inject(NavController);
+  private readonly toasts = inject(ToastController);
   private readonly list = viewChild('list', { read: ElementRef });
   private readonly injector = inject(Injector);
   private readonly counts = inject(RecitationCounts);
@@ -43,6 +44,8 @@ export class FavouritesPage {
   /** The rows shown, in display order; catalogue rows carry their entry's title and description. */
   readonly listItems = signal<FavouriteListRow[]>([]);
   readonly isshow = signal(false);
+  /** Set once the first read has answered, so that an empty list says how to fill it. */
+  protected readonly loaded = signal(false);
   readonly editText = computed(() => this.texts.get(this.isshow() ? 'favourites.done' : 'favourites.edit'));
   readonly salawatItem: readonly SalawatEntry[] = this.wordpressService.salawatItem;
   /** The keyboard's and screen reader's way to reorder, beside the drag handle. */
@@ -106,7 +109,10 @@ export class FavouritesPage {
     // all, or a dragged row could take the place of one never listed. Each read replaces the list,
     // so two reloads in a row cannot list a row twice.
     return this.db.getFavouritesList().then(
-      (rows) => this.listItems.set(rows.flatMap((row) => this.shown(row))),
+      (rows) => {
+        this.listItems.set(rows.flatMap((row) => this.shown(row)));
+        this.loaded.set(true);
+      },
       (error: unknown) => console.debug('Reading the favourites failed:', error),
     );
   }
@@ -178,9 +184,30 @@ export class FavouritesPage {
   }
 
   removeToFavourites(post_id: number, type: FavouriteType): Promise<void> {
+    const removed = this.rows().find((entry) => entry.row.post_id === post_id && entry.row.type === type);
     return this.db.removeToFavourites(post_id, type).then(
-      () => this.getData(),
+      () => {
+        if (removed) void this.offerUndo(removed.row, removed.name);
+        return this.getData();
+      },
       (error: unknown) => console.debug(`Removing favourite ${type} ${post_id} failed:`, error),
+    );
+  }
+
+  /** A removed favourite can come back, at its old place (its sort value), for a few seconds. */
+  private async offerUndo(row: FavouriteListRow, name: string): Promise<void> {
+    const toast = await this.toasts.create({
+      message: this.texts.get('favourites.removed', { title: name }),
+      duration: 8000,
+      buttons: [{ text: this.texts.get('favourites.undo'), handler: () => void this.restore(row) }],
+    });
+    await toast.present();
+  }
+
+  private restore(row: FavouriteListRow): Promise<void> {
+    return this.db.addToFavourites(row.post_id, row.sort, row.type).then(
+      () => this.getData(),
+      (error: unknown) => console.debug(`Restoring favourite ${row.type} ${row.post_id} failed:`, error),
     );
   }
 }

@@ -93,6 +93,8 @@ export class Tab1Page {
   /** The first import on this launch: 'none' when there is none, else 'running' until its list has been read again, then 'ended'. */
   readonly firstImport = signal<'none' | 'running' | 'ended'>('none');
   protected readonly busy = computed(() => this.firstImport() === 'running');
+  /** The first import brought nothing: no answer from the site, most likely no connection. */
+  protected readonly importFailed = signal(false);
 
   // A card keeps its element while its post moves in the list (the list is read again in another
   // order), so focus and the reader's place go with the post; a copy stored twice is told apart.
@@ -178,9 +180,17 @@ export class Tab1Page {
   async callAPIandStoreLocal(page: number): Promise<WalkEnd> {
     const end = await this.walks.importWalk((records) => this.items.update((items) => [...items, ...records]), page);
     await this.relist();
+    this.importFailed.set(!end.sawWholeList && this.items().length === 0);
     this.firstImport.set('ended');
     console.debug('First import ended; the Latest list follows the store.');
     return end;
+  }
+
+  /** "Try again" after a first import that brought nothing. */
+  protected retryImport(): void {
+    this.importFailed.set(false);
+    this.firstImport.set('running');
+    void this.callAPIandStoreLocal(1);
   }
 
   /** Pull-to-refresh: an update walk, then the list is read afresh from the store. */
