@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import catalogue from '../src/assets/content/salawat.json' with { type: 'json' };
-import { chooseMenuEntry, frameReady, launchApp, selectTab } from './app';
+import { chooseMenuEntry, frameReady, launchApp, openAddress, selectTab } from './app';
 import { expect, test } from './fixtures';
 import { screens } from './screens';
 
@@ -61,4 +61,39 @@ test('taps made right before the app is closed are all kept', async ({ page }) =
   await reloaded;
   await openCounter(page, 3);
   await expect(page.locator(`${screen} .today-count`)).toHaveText('10');
+});
+
+test('the count turns to the new day at midnight without a tap; an own target out of range says what is allowed; the focus stays on the screen after a target and a reset', async ({ page }) => {
+  await page.clock.install({ time: new Date(2027, 0, 2, 23, 59, 0) });
+  await launchApp(page, { imported: true });
+  await frameReady(page, screens.latest);
+  await openAddress(page, 'tab/tabs/tab3/counter/0');
+  const circle = page.locator('app-counter .tap-area');
+  await expect(circle).toBeEnabled();
+  await circle.click();
+  await circle.click();
+  await expect(page.locator('app-counter .today-count')).toHaveText('2');
+  await page.clock.runFor(90_000);
+  await expect(page.locator('app-counter .today-count')).toHaveText('0');
+  await expect(page.locator('app-counter .counter-total')).toHaveText('Total: 2');
+
+  await page.locator('app-counter').getByRole('button', { name: 'Own' }).click();
+  const own = page.locator('app-counter #own-target');
+  for (const typed of ['0', '2000000', '2.5']) {
+    await own.fill(typed);
+    await page.locator('app-counter').getByRole('button', { name: 'Set', exact: true }).click();
+    await expect(page.locator('app-counter .target-problem')).toHaveText('A target is a whole number from 1 to 1,000,000.');
+    await expect(own).toHaveAttribute('aria-invalid', 'true');
+  }
+  await own.fill('500');
+  await page.locator('app-counter').getByRole('button', { name: 'Set', exact: true }).click();
+  await expect(page.locator('app-counter .target-problem')).toHaveCount(0);
+  await expect(page.locator('app-counter .today-label')).toHaveText('of 500 today');
+  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-button')?.textContent?.trim())).toBe('Own');
+
+  await circle.click();
+  await page.locator('app-counter').getByRole('button', { name: 'Reset today' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Reset' }).click();
+  await expect(page.locator('app-counter .today-count')).toHaveText('0');
+  await expect.poll(() => page.evaluate(() => document.activeElement?.classList.contains('tap-area'))).toBe(true);
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import catalogue from '../src/assets/content/salawat.json' with { type: 'json' };
-import { chooseMenuEntry, frameReady, importEnded, launchApp, selectedTab } from './app';
+import { chooseMenuEntry, frameReady, importEnded, launchApp, selectTab, selectedTab } from './app';
 import { expect, sitePage, test, type Site } from './fixtures';
 import { expectScrolledTo, frameHeader, scrollOffset } from './frame';
 import { inStoreWorker } from './store-worker';
@@ -198,4 +198,29 @@ test('in Arabic, right to left, a favourite is dragged by its handle and moved b
   await page.locator(screens.favourites).getByRole('button', { name: `انقل «${titles[0]}» إلى الأعلى` }).click();
   await expect.poll(() => rowTitles(page)).toEqual(titles);
   await expect(page.locator(`${screens.favourites} [aria-live]`)).toHaveText(`نُقل «${titles[0]}» إلى الموضع ١ من ٣`);
+
+test('a removed favourite comes back at its place with "Undo"; an empty Favourites says how to add one', async ({ page }) => {
+  await launchApp(page, { imported: true });
+  await selectTab(page, 'Salawat');
+  for (const heart of [0, 1, 2]) {
+    await page.locator('app-tab3 ion-button.heart').nth(heart).click();
+    await expect(page.locator('app-tab3 ion-button.heart').nth(heart).locator('button')).toHaveAttribute('aria-pressed', 'true');
+  }
+  await chooseMenuEntry(page, 'Favourites');
+  const titles = page.locator('app-favourites .favourite h2');
+  await expect(titles).toHaveCount(3);
+  const before = await titles.allTextContents();
+  await page.locator('app-favourites').getByRole('button', { name: 'Edit' }).click();
+  await page.locator('app-favourites .remove').nth(1).click();
+  await expect(titles).toHaveCount(2);
+  await page.locator('ion-toast').getByRole('button', { name: 'Undo' }).click();
+  await expect.poll(() => titles.allTextContents()).toEqual(before);
+
+  for (let left = 3; left > 0; left--) {
+    await page.locator('app-favourites .remove').first().click();
+    await expect(titles).toHaveCount(left - 1);
+  }
+  await expect(page.locator('app-favourites .favourites-empty')).toHaveText(
+    'No favourites yet. Tap the heart on a post or on a salawat to keep it here, in an order of your own.',
+  );
 });

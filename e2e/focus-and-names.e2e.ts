@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { frameReady, launchApp, openAddress, selectTab } from './app';
 import { expect, test } from './fixtures';
@@ -53,6 +54,9 @@ test('the sixteen entries titled “Salawat” have controls and rows named apar
   const names = await hearts.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
   expect(new Set(names).size).toBe(names.length);
   expect(names.filter((name) => /^Favourite: Salawat \d+, \S+ \S+/.test(name!))).toHaveLength(16);
+  // The entries' titles are the headings under the screen's own, one level down.
+  const order = await new AxeBuilder({ page }).withRules(['heading-order']).analyze();
+  expect(order.violations.map((violation) => violation.nodes.map((node) => node.target.join(' ')))).toEqual([]);
   const titles = await page.locator('app-tab3 .salawat-title').allTextContents();
   expect(titles.filter((title) => title === 'Salawat')).toHaveLength(16);
 });

@@ -153,3 +153,23 @@ test('a card opens its post, whose links open in the in-app browser while the ap
   await cards(page).first().click();
   await expect(details.locator('.details-title')).not.toHaveText('');
 });
+
+test('a first launch says the posts are loading while the first walk runs, and, with no connection, that they come once online, with a retry that fetches them', async ({
+  page,
+}) => {
+  // No connection: each page request is held, then fails as an offline phone's does.
+  let goOffline!: () => void;
+  const offline = new Promise<void>((done) => (goOffline = done));
+  await page.route('**/wp-json/wp/v2/posts/**', async (route) => {
+    await offline;
+    await route.abort('internetdisconnected');
+  });
+  await launchApp(page);
+  await expect(page.locator('app-tab1 .posts-state')).toHaveText('Loading the latest posts…');
+  goOffline();
+  await expect(page.locator('app-tab1 .posts-state p')).toHaveText('Posts will appear here once the phone is online.');
+  await page.unroute('**/wp-json/wp/v2/posts/**');
+  await page.locator('app-tab1').getByRole('button', { name: 'Try again' }).click();
+  await expect(cards(page).first()).toBeVisible();
+  await expect(page.locator('app-tab1 .posts-state')).toHaveCount(0);
+});

@@ -121,3 +121,24 @@ test('reading text can be selected; buttons, tabs and headers cannot', async ({ 
   expect(await userSelect(page, `${screens.part} .part-entry`)).toBe('text');
   expect(await userSelect(page, `${screens.part} .part-entry ion-button`)).toBe('none');
 });
+
+test('a post’s table cells keep apart and its figures use the whole width of the text', async ({ page }) => {
+  await openPost(page, 2);
+  const post = details(page);
+  const firstRow = post.locator('app-html-content tr').first();
+  const gaps = await firstRow.evaluate((row) => {
+    const texts = [...row.children].map((cell) => {
+      const range = document.createRange();
+      range.selectNodeContents(cell);
+      return range.getBoundingClientRect();
+    });
+    return texts.slice(1).map((box, i) => box.left - texts[i]!.right);
+  });
+  expect(Math.min(...gaps)).toBeGreaterThanOrEqual(8);
+  const [figure, text] = await Promise.all([
+    post.locator('app-html-content figure').first().boundingBox(),
+    post.locator('app-html-content').first().boundingBox(),
+  ]);
+  expect(Math.abs(figure!.x - text!.x)).toBeLessThanOrEqual(1);
+  expect(Math.abs(figure!.width - text!.width)).toBeLessThanOrEqual(1);
+});

@@ -7,7 +7,7 @@ import { screens } from './screens';
 
 const screen = screens.salawat;
 const fatih = catalogue.findIndex((entry) => entry.title === 'Ṣalāt al-Fātiḥ');
-const shownTitles = (page: Page) => page.locator(`${screen} .salawat-entry:visible h3`);
+const shownTitles = (page: Page) => page.locator(`${screen} .salawat-entry:visible h2.salawat-title`);
 const search = (page: Page) => page.locator(`${screen} ion-searchbar input`);
 
 test('the search finds al-Fātiḥ however it is spelt, and clearing it restores the list and the scroll to an entry', async ({

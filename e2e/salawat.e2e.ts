@@ -22,7 +22,7 @@ test('every entry shows its title, one outline heart and its text in the catalog
   await openSalawat(page);
   const entries = page.locator(`${screen} .salawat-entry`);
   await expect(entries).toHaveCount(catalogue.length);
-  expect(await entries.locator('h3').allTextContents()).toEqual(catalogue.map((item) => item.title));
+  expect(await entries.locator('h2.salawat-title').allTextContents()).toEqual(catalogue.map((item) => item.title));
   await expect(entries.getByRole('button', { name: /^Favourite: /, pressed: false })).toHaveCount(catalogue.length);
   await expect(entries.getByRole('button', { pressed: true })).toHaveCount(0);
   await expect(entry(page, 0).locator('.ara')).toHaveCSS('direction', 'rtl');
