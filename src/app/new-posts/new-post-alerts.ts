@@ -1,10 +1,11 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { AppBadge } from '../platform/badge';
 import { MessageBox } from '../platform/message-box';
 import { type PushMessage, PushMessaging } from '../platform/push-messaging';
 import { PostUpdates } from '../services/post-updates';
 import { Texts } from '../i18n/texts';
+import { NewPostCount } from './new-post-count';
 
 const PUSH_TOPIC = 'salawat';
 // Every start-up shows 10, not 0: the badge invites the reader back rather than counting unread posts.
@@ -29,7 +30,7 @@ export class NewPostAlerts {
   private readonly updates = inject(PostUpdates);
   private readonly texts = inject(Texts);
   /** New posts announced by messages since the last "Okay": the number the page title shows. */
-  readonly announced = signal(0);
+  readonly announced = inject(NewPostCount).announced;
   /** The alert on screen, which a further message updates rather than stacking a second. */
   private shown: HTMLIonAlertElement | null = null;
 

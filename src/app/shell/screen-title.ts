@@ -1,7 +1,7 @@
 import { Injectable, effect, inject, signal } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { type RouterStateSnapshot, TitleStrategy } from '@angular/router';
-import { NewPostAlerts } from '../new-posts/new-post-alerts';
+import { NewPostCount } from '../new-posts/new-post-count';
 
 const APP_NAME = 'Lumora';
 
@@ -13,13 +13,13 @@ const APP_NAME = 'Lumora';
 @Injectable({ providedIn: 'root' })
 export class ScreenTitleStrategy extends TitleStrategy {
   private readonly title = inject(Title);
-  private readonly alerts = inject(NewPostAlerts);
+  private readonly count = inject(NewPostCount);
   private readonly screen = signal<string | undefined>(undefined);
 
   constructor() {
     super();
     effect(() => {
-      const count = this.alerts.announced();
+      const count = this.count.announced();
       const screen = this.screen();
       this.title.setTitle(`${count > 0 ? `(${count}) ` : ''}${screen ? `${screen} – ${APP_NAME}` : APP_NAME}`);
     });
