@@ -63,6 +63,8 @@ test('the sixteen entries titled “Salawat” have controls and rows named apar
 
 test('a size slider goes to its ends with Home and End, by a quarter with PageUp and PageDown, and says its value with the % sign', async ({ page }) => {
   await launchApp(page, { imported: true });
+  // Once the launch has routed to Latest, so that its routing cannot overtake this address.
+  await frameReady(page, 'app-tab1');
   await openAddress(page, 'tab/tabs/tab1/reading-settings');
   const knob = page.locator('app-reading-settings ion-range').first().locator('[role="slider"]');
   await knob.focus();
@@ -75,6 +77,8 @@ test('a size slider goes to its ends with Home and End, by a quarter with PageUp
 
 test('a reminder’s switch turns with Enter as with Space, on a hit box of 44 × 44 px; a second reminder takes the next free hour', async ({ page }) => {
   await launchApp(page, { imported: true });
+  // Once the launch has routed to Latest, so that its routing cannot overtake this address.
+  await frameReady(page, 'app-tab1');
   await openAddress(page, 'tab/tabs/tab1/reading-settings');
   const section = page.locator('app-reminders-section');
   await section.getByRole('button', { name: 'Add reminder' }).click();
