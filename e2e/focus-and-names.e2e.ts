@@ -67,8 +67,8 @@ test('a size slider goes to its ends with Home and End, by a quarter with PageUp
   await frameReady(page, 'app-tab1');
   await openAddress(page, 'tab/tabs/tab1/reading-settings');
   const knob = page.locator('app-reading-settings ion-range').first().locator('[role="slider"]');
-  await knob.focus();
   for (const [key, value] of [['End', '200'], ['PageDown', '170'], ['Home', '80'], ['PageUp', '110']] as const) {
+    await knob.focus();
     await page.keyboard.press(key);
     await expect(knob).toHaveAttribute('aria-valuenow', value);
     await expect(knob).toHaveAttribute('aria-valuetext', `${value} %`);
@@ -120,6 +120,13 @@ for (const theme of ['light', 'dark'] as const) {
       // A key first: the toolkit marks focus only while the keyboard is in use.
       await page.keyboard.press('Shift');
       await control.evaluate((element) => (element as HTMLElement).focus());
+      // The toolkit marks the focus as the focus event reaches it: the ring is measured once drawn.
+      const ringed = () =>
+        control.evaluate((element) => {
+          const host = element.getRootNode() instanceof ShadowRoot ? (element.getRootNode() as ShadowRoot).host : element;
+          return [element, host].some((candidate) => getComputedStyle(candidate).outlineStyle !== 'none');
+        });
+      await expect.poll(ringed, { timeout: 3000 }).toBe(true).catch(() => undefined);
       const [outline, behind] = await control.evaluate((element) => {
         const host = element.getRootNode() instanceof ShadowRoot ? ((element.getRootNode() as ShadowRoot).host as HTMLElement) : (element as HTMLElement);
         const ringed = [element as HTMLElement, host].find((candidate) => getComputedStyle(candidate).outlineStyle !== 'none') ?? host;
