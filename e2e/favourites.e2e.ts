@@ -198,6 +198,7 @@ test('in Arabic, right to left, a favourite is dragged by its handle and moved b
   await page.locator(screens.favourites).getByRole('button', { name: `انقل «${titles[0]}» إلى الأعلى` }).click();
   await expect.poll(() => rowTitles(page)).toEqual(titles);
   await expect(page.locator(`${screens.favourites} [aria-live]`)).toHaveText(`نُقل «${titles[0]}» إلى الموضع ١ من ٣`);
+});
 
 test('a removed favourite comes back at its place with "Undo"; an empty Favourites says how to add one', async ({ page }) => {
   await launchApp(page, { imported: true });
