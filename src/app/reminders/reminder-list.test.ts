@@ -59,7 +59,8 @@ describe('parseReminders', () => {
     const at = (...times: string[]) => times.map((time, index) => ({ ...GOOD, id: index + 1, time }));
     expect(newReminder(at('07:00'), 1000).time).toBe('08:00');
     expect(newReminder(at('07:00', '08:00', '09:30'), 1000).time).toBe('09:00');
-    expect(newReminder(at('23:00'), 1000, { time: '23:00' }).time).toBe('00:00');
+    expect(newReminder(at('07:00', '08:00'), 1000).time).toBe('09:00');
+    expect(newReminder(at('23:00'), 1000, { time: '23:00' }).time).toBe('23:00');
     expect(newReminder(at('06:00'), 1000).time).toBe('07:00');
   });
 });

@@ -50,7 +50,8 @@ const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 /** A new reminder, on at once; its id stays unique even when made twice in one millisecond. */
 export function newReminder(existing: readonly Reminder[], now: number, fields: Partial<Omit<Reminder, 'id'>> = {}): Reminder {
   const id = Math.max(now, ...existing.map((reminder) => reminder.id + 1));
-  const time = freeTime(existing, fields.time ?? DEFAULT_TIME);
+  // A time asked for is kept; the default moves on to an hour no reminder rings at.
+  const time = fields.time ?? freeTime(existing, DEFAULT_TIME);
   return { id, days: EVERY_DAY, enabled: true, ...fields, time };
 }
 
