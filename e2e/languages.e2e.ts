@@ -38,10 +38,13 @@ test('a language chosen in Reading settings shows at once on the open screen, mi
   // A mark on the page's window: it is gone if the change of language loaded the page again.
   await page.evaluate(() => Object.assign(window, { notReloaded: true }));
 
+  await expect(page).toHaveTitle('Reading settings – Lumora');
   await chooseRadio(page, 'Language', 'العربية');
   await expect(root(page)).toHaveAttribute('lang', 'ar');
   await expect(root(page)).toHaveAttribute('dir', 'rtl');
   await expect(page.locator(`${screen} ion-title`)).toHaveText('إعدادات القراءة');
+  // The page title names the screen in the reader's language too.
+  await expect(page).toHaveTitle('إعدادات القراءة – Lumora');
   await expect(page.locator('ion-tab-button').first()).toHaveText('الأحدث');
   // Arabic readers get Arabic-Indic digits unless they choose Latin ones.
   await expect(page.locator(`${screen} .size-value`).first()).toHaveText(/^١٠٠٪/);
@@ -66,6 +69,7 @@ test('a language chosen in Reading settings shows at once on the open screen, mi
   await chooseRadio(page, 'اللغة', 'English');
   await expect(root(page)).toHaveAttribute('dir', 'ltr');
   await expect(page.locator(`${screen} ion-title`)).toHaveText('Reading settings');
+  await expect(page).toHaveTitle('Reading settings – Lumora');
 });
 
 test.describe('on a device set to Turkish', () => {

@@ -9,40 +9,40 @@ export const TABS_ROUTES: Routes = [
       {
         path: 'tab1',
         children: [
-          { path: '', title: 'Latest', loadComponent: () => import('../pages/tab1/tab1.page').then((m) => m.Tab1Page) },
+          { path: '', title: 'tabs.latest', loadComponent: () => import('../pages/tab1/tab1.page').then((m) => m.Tab1Page) },
           {
             path: 'details/:id',
-            title: 'Post',
+            title: 'titles.post',
             loadComponent: () => import('../pages/details/details.page').then((m) => m.DetailsPage),
           },
           {
             path: 'favourites',
-            title: 'Favourites',
+            title: 'menu.favourites',
             loadComponent: () => import('../pages/favourites/favourites.page').then((m) => m.FavouritesPage),
           },
-          { path: 'search', title: 'Search', loadComponent: () => import('../pages/search/search.page').then((m) => m.SearchPage) },
-          { path: 'about', title: 'About', loadComponent: () => import('../pages/about/about.page').then((m) => m.AboutPage) },
+          { path: 'search', title: 'menu.search', loadComponent: () => import('../pages/search/search.page').then((m) => m.SearchPage) },
+          { path: 'about', title: 'menu.about', loadComponent: () => import('../pages/about/about.page').then((m) => m.AboutPage) },
           {
             path: 'reading-settings',
-            title: 'Reading settings',
+            title: 'menu.readingSettings',
             loadComponent: () =>
               import('../pages/reading-settings/reading-settings.page').then((m) => m.ReadingSettingsPage),
           },
         ],
       },
-      { path: 'tab2', title: 'Info', loadComponent: () => import('../pages/tab2/tab2.page').then((m) => m.Tab2Page) },
+      { path: 'tab2', title: 'tabs.info', loadComponent: () => import('../pages/tab2/tab2.page').then((m) => m.Tab2Page) },
       {
         path: 'tab3',
         children: [
-          { path: '', title: 'Salawat', loadComponent: () => import('../pages/tab3/tab3.page').then((m) => m.Tab3Page) },
+          { path: '', title: 'tabs.salawat', loadComponent: () => import('../pages/tab3/tab3.page').then((m) => m.Tab3Page) },
           {
             path: 'counter/:index',
-            title: 'Counter',
+            title: 'counter.title',
             loadComponent: () => import('../pages/counter/counter.page').then((m) => m.CounterPage),
           },
         ],
       },
-      { path: 'tab4', title: 'Dhikr by action', loadComponent: () => import('../pages/tab4/tab4.page').then((m) => m.Tab4Page) },
+      { path: 'tab4', title: 'tabs.dhikrByAction', loadComponent: () => import('../pages/tab4/tab4.page').then((m) => m.Tab4Page) },
       { path: '', redirectTo: '/tabs/tab1', pathMatch: 'full' },
     ],
   },
