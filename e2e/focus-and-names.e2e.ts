@@ -114,6 +114,8 @@ for (const theme of ['light', 'dark'] as const) {
   test(`in the ${theme} theme every focused control shows a ring of 3:1 or more against what lies behind it`, async ({ page }) => {
     await page.addInitScript((theme) => localStorage.setItem('reading_settings', JSON.stringify({ textSize: 100, arabicSize: 100, theme })), theme);
     await launchApp(page, { imported: true });
+    // The launch's own routing and its focus on the first screen are over before a control is focused.
+    await frameReady(page, 'app-tab1');
     const rings: Record<string, number> = {};
     /** Focuses a control from the keyboard's side and measures its ring against the surface under it. */
     const measure = async (name: string, control: Locator) => {
