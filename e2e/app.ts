@@ -44,6 +44,8 @@ export function importEnded(page: Page): Promise<void> {
 /** Waits until a screen's frame has measured its header and follows the scrolling. */
 export async function frameReady(page: Page, screen: string): Promise<void> {
   await expect(page.locator(`${screen} app-page-frame`)).toHaveClass(/frame-started/);
+  // Its entry has ended too: the focus the app gives a new screen cannot overtake the test's steps.
+  await expect(page.locator(`${screen} app-page-frame`).locator('xpath=ancestor::*[contains(concat(" ", @class, " "), " ion-page ")][1]')).toHaveAttribute('data-screen-entered', '');
 }
 
 // Pulls the list down from just below the expanded header with a finger; the control answers touches only.

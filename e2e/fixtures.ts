@@ -41,7 +41,7 @@ interface WorkerFixtures {
   app: AppServer;
 }
 
-export const test = base.extend<{ siteReset: void; cspViolations: CspViolation[] }, WorkerFixtures>({
+export const test = base.extend<{ siteReset: void; cspViolations: CspViolation[]; screensEntered: void }, WorkerFixtures>({
   site: [
     async ({}, use) => {
       const running = await startContentSite({ port: 0 });
@@ -76,6 +76,20 @@ export const test = base.extend<{ siteReset: void; cspViolations: CspViolation[]
       );
       await use(violations);
       expect(violations.filter(fromTheApp), 'what the policy refused the app itself').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // Marks a screen once its entry has ended and the app's own handlers of that moment (the focus
+  // moved to its heading) have run, so that a test acts on a screen no later step takes over.
+  screensEntered: [
+    async ({ context }, use) => {
+      await context.addInitScript(() => {
+        const mark = (event: Event, entered: boolean) =>
+          setTimeout(() => (event.target as HTMLElement).toggleAttribute('data-screen-entered', entered));
+        document.addEventListener('ionViewDidEnter', (event) => mark(event, true), true);
+        document.addEventListener('ionViewWillLeave', (event) => mark(event, false), true);
+      });
+      await use();
     },
     { auto: true },
   ],
