@@ -1,12 +1,13 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { cpus } from 'node:os';
+import { speedGoalRows } from './goals.ts';
 import { type BenchRow, printTable, readReport, reportFile } from './report.ts';
 
 // Runs every benchmark, each in a process of its own, as `npm run bench:<name>` would, then prints
 // all their rows as one table. The app is built once for the browser benchmarks.
 const NODE_BENCHES = ['store', 'sync'];
-const BROWSER_BENCHES = ['startup', 'salawat', 'favourites', 'frame', 'search', 'part'];
+const BROWSER_BENCHES = ['startup', 'firstlaunch', 'salawat', 'favourites', 'frame', 'search', 'part'];
 const scripts = (JSON.parse(readFileSync('package.json', 'utf8')) as { scripts: Record<string, string> }).scripts;
 
 function run(command: string, args: string[]): boolean {
@@ -39,6 +40,10 @@ for (const extra of Object.keys(scripts).filter((name) => /^bench:/.test(name) &
 
 console.log(`\nAll benchmarks, ${new Date().toISOString().slice(0, 10)}, ${cpus().length} cores (${cpus()[0]?.model ?? 'unknown CPU'})`);
 printTable(rows);
+// The speed goals again, each with the rows that show it, so that none can go unseen among the rest.
+const speedGoals = speedGoalRows(rows);
+console.log(`\nThe speed goals: ${speedGoals.filter((row) => row.met === true).length} rows met, ${speedGoals.filter((row) => row.met === false).length} missed`);
+printTable(speedGoals);
 const missed = rows.filter((row) => row.met === false).length;
 console.log(`${rows.filter((row) => row.met === true).length} goals met, ${missed} missed`);
-process.exitCode = missed > 0 ? 1 : 0;
+process.exitCode = missed > 0 || speedGoals.some((row) => row.met === false) ? 1 : 0;

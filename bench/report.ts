@@ -23,6 +23,17 @@ export function median(values: readonly number[]): number {
   return sorted[Math.floor((sorted.length - 1) / 2)];
 }
 
+/**
+ * An interval of about 95 % for the median of the values, by their order: the lowest and highest
+ * value where there are too few for better (at six values or more that still covers over 95 %).
+ */
+export function medianInterval(values: readonly number[]): [number, number] {
+  const sorted = [...values].sort((a, b) => a - b);
+  const n = sorted.length;
+  const k = Math.max(1, Math.floor((n + 1 - 1.96 * Math.sqrt(n)) / 2));
+  return [sorted[k - 1], sorted[n - k]];
+}
+
 /** A row whose goal is a ceiling on figure ÷ baseline. */
 export function ratioRow(measure: string, figure: number, baseline: number, ceiling: number, baselineNote = ''): BenchRow {
   const ratio = figure / baseline;

@@ -3,17 +3,21 @@ import { inStoreWorker } from '../e2e/store-worker.ts';
 import { controlClient } from '../tools/content-site/control-client.ts';
 import { startContentSite } from '../tools/content-site/server.ts';
 import { until } from '../tools/until.ts';
-import { type ProbedWindow, startPhone, storeWorkerUrl, throttle, THROTTLING } from './phone.ts';
-import { type BenchRow, median, ratioRow, report } from './report.ts';
+import { type Phone, type ProbedWindow, startPhone, storeWorkerUrl, throttle, THROTTLING } from './phone.ts';
+import { type BenchRow, median, medianInterval, ms, report } from './report.ts';
 import { screens } from '../e2e/screens.ts';
 
 // A launch with 10 and with 10,000 posts already stored, the site listing the same posts and
 // answering after 50 ms: the time to the first card, and the time to open a post while the
-// start-up walk runs. Each figure is the median of several launches.
+// start-up walk runs. Each size has a profile of its own, and their launches take turns, so that
+// each launch with 10,000 posts has one with 10 beside it. Launches go on until the interval of
+// the median of those pairs' ratios lies wholly on one side of the goal, or until the most.
 const SIZES = [10, 10_000] as const;
 const DELAY_MS = 50;
 const CONTENT_BYTES = 2_000;
-const LAUNCHES = 3;
+const CEILING = 1.2;
+const MIN_LAUNCHES = 7;
+const MAX_LAUNCHES = 25;
 const OPENS = 3;
 /** Pages of the start-up walk that have been answered before a post is opened. */
 const PAGES_BEFORE_OPEN = 5;
@@ -54,51 +58,77 @@ async function openPost(page: Page, index: number): Promise<number> {
   );
 }
 
-async function measure(count: number): Promise<{ firstCard: number; open: number }> {
+/** A profile holding `count` posts, its first launch (which fills the browser's caches) run, not counted. */
+async function preparedPhone(count: number): Promise<Phone> {
   await control('POST', '__control/reset', { count, contentBytes: CONTENT_BYTES });
-  await control('POST', '__control/delay', { ms: DELAY_MS });
   const phone = await startPhone(site.url);
-  const firstCards: number[] = [];
-  const opens: number[] = [];
-  try {
-    const { page: setup } = await phone.openTab();
-    await setup.goto(`${phone.app.url}settings.json`);
-    const outcomes = await inStoreWorker(setup, storeWorkerUrl(phone.app), filling(count));
-    if (!outcomes.every((outcome) => outcome.ok)) throw new Error('Filling the store failed');
-
-    // The first launch of a profile also fills the browser's caches; it is run, not counted.
-    for (let launch = 0; launch <= LAUNCHES; launch++) {
-      const { page, cdp } = await phone.openTab();
-      await throttle(cdp);
-      await control('POST', '__control/reset', { count, contentBytes: CONTENT_BYTES });
-      await control('POST', '__control/delay', { ms: DELAY_MS });
-      await page.goto(phone.app.url);
-      const firstCard = await page.evaluate((card) => (window as unknown as ProbedWindow).bench.shown(card), `${screens.latest} ion-card`);
-      if (launch === 0) continue;
-      firstCards.push(firstCard);
-      for (let open = 0; open < OPENS; open++) {
-        const pages = Math.min(PAGES_BEFORE_OPEN * (open + 1), Math.ceil(count / 10) + 1);
-        await until(`${pages} page requests`, async () => (await requestsSoFar()) >= pages, { timeoutMs: 60_000 });
-        opens.push(await openPost(page, open));
-        await page.goBack();
-        await page.locator(`${screens.latest} ion-card`).first().waitFor();
-      }
-    }
-  } finally {
-    await phone.close();
-  }
-  return { firstCard: median(firstCards), open: median(opens) };
+  const { page: setup } = await phone.openTab();
+  await setup.goto(`${phone.app.url}settings.json`);
+  const outcomes = await inStoreWorker(setup, storeWorkerUrl(phone.app), filling(count));
+  if (!outcomes.every((outcome) => outcome.ok)) throw new Error('Filling the store failed');
+  await launch(phone, count);
+  return phone;
 }
 
-const results = new Map<number, { firstCard: number; open: number }>();
-for (const count of SIZES) results.set(count, await measure(count));
-await site.close();
+/** One launch: the time to the first card, and the median time to open a post during the walk. */
+async function launch(phone: Phone, count: number): Promise<{ firstCard: number; open: number }> {
+  const { page, cdp } = await phone.openTab();
+  await throttle(cdp);
+  await control('POST', '__control/reset', { count, contentBytes: CONTENT_BYTES });
+  await control('POST', '__control/delay', { ms: DELAY_MS });
+  await page.goto(phone.app.url);
+  const firstCard = await page.evaluate((card) => (window as unknown as ProbedWindow).bench.shown(card), `${screens.latest} ion-card`);
+  const opens: number[] = [];
+  for (let open = 0; open < OPENS; open++) {
+    const pages = Math.min(PAGES_BEFORE_OPEN * (open + 1), Math.ceil(count / 10) + 1);
+    await until(`${pages} page requests`, async () => (await requestsSoFar()) >= pages, { timeoutMs: 60_000 });
+    opens.push(await openPost(page, open));
+    await page.goBack();
+    await page.locator(`${screens.latest} ion-card`).first().waitFor();
+  }
+  return { firstCard, open: median(opens) };
+}
 
-const small = results.get(10)!;
-const large = results.get(10_000)!;
-const rows: BenchRow[] = [
-  ratioRow('start-up to the first card, 10,000 stored', large.firstCard, small.firstCard, 1.2, '10 stored'),
-  ratioRow('open a post during the start-up walk, 10,000 stored', large.open, small.open, 1.2, '10 stored'),
-];
+type Measure = 'firstCard' | 'open';
+const MEASURES: Record<Measure, string> = {
+  firstCard: 'start-up to the first card, 10,000 stored',
+  open: 'open a post during the start-up walk, 10,000 stored',
+};
+const [small, large] = SIZES;
+const phones = new Map<number, Phone>();
+for (const count of SIZES) phones.set(count, await preparedPhone(count));
+const launches = new Map<number, { firstCard: number; open: number }[]>(SIZES.map((count) => [count, []]));
+const pairRatios = (measure: Measure) => launches.get(large)!.map((launched, i) => launched[measure] / launches.get(small)![i][measure]);
+const decided = (measure: Measure) => {
+  const [low, high] = medianInterval(pairRatios(measure));
+  return high <= CEILING || low > CEILING;
+};
+try {
+  for (let round = 0; round < MAX_LAUNCHES; round++) {
+    // The order turns too, so that neither size always runs first.
+    for (const count of round % 2 === 0 ? SIZES : [...SIZES].reverse()) launches.get(count)!.push(await launch(phones.get(count)!, count));
+    if (round + 1 >= MIN_LAUNCHES && (Object.keys(MEASURES) as Measure[]).every(decided)) break;
+  }
+} finally {
+  for (const phone of phones.values()) await phone.close();
+  await site.close();
+}
+
+const rows: BenchRow[] = (Object.keys(MEASURES) as Measure[]).map((measure) => {
+  const figure = median(launches.get(large)!.map((launched) => launched[measure]));
+  const baseline = median(launches.get(small)!.map((launched) => launched[measure]));
+  const ratios = pairRatios(measure);
+  const [low, high] = medianInterval(ratios);
+  const ratio = median(ratios);
+  const boundary = decided(measure) ? '' : `, at its boundary: the interval holds ${CEILING.toFixed(2)}`;
+  return {
+    measure: MEASURES[measure],
+    figure: `${ms(figure)}`,
+    baseline: `${ms(baseline)} (10 stored); ${ratios.length} launch pairs, ratio's median ${low.toFixed(2)}–${high.toFixed(2)} (95 %)${boundary}`,
+    ratio,
+    goal: `ratio ≤ ${CEILING.toFixed(2)}`,
+    met: ratio <= CEILING,
+  };
+});
 console.log(`Start-up benchmark: Chromium, persistent profile, ${THROTTLING}x CPU throttling, site answering after ${DELAY_MS} ms`);
 report('startup', rows);

@@ -30,6 +30,8 @@ const resetSite = async (posts: number, delay: number) => {
   await control('POST', '__control/delay', { ms: delay });
 };
 
+// The engine's own file system in memory: a file on disk through Node's native SQLite would run
+// each sync on this one thread, in the walk's way, where the app's store has a thread of its own.
 let files = 0;
 function freshApp(): { store: DatabaseService; walks: PostWalks; site: WordpressService; engine: NodeSqlDatabase } {
   const engine = new NodeSqlDatabase('/tmp', `sync-${++files}.db`);
@@ -70,45 +72,36 @@ async function perPage(posts: number, run: () => Promise<unknown>): Promise<numb
   return ms / requests;
 }
 
-async function medianOf(posts: number, run: () => Promise<number>): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runsAt(posts); i++) times.push(await run());
-  return median(times);
-}
-
 // The same requests made bare, one after another, each body read.
 const bare = (posts: number) =>
-  medianOf(posts, () =>
-    perPage(posts, async () => {
-      for (let page = 1; ; page++) {
-        const answer = await fetch(`${site.url}wp-json/wp/v2/posts/?categories=1&status=publish&page=${page}`);
-        await answer.json();
-        if (!answer.ok) return;
-      }
-    }),
-  );
+  perPage(posts, async () => {
+    for (let page = 1; ; page++) {
+      const answer = await fetch(`${site.url}wp-json/wp/v2/posts/?categories=1&status=publish&page=${page}`);
+      await answer.json();
+      if (!answer.ok) return;
+    }
+  });
 
 // An update walk over a store that already holds every post: each page's posts are updated.
-const updateWalk = (posts: number) =>
-  medianOf(posts, async () => {
-    const { store, walks, site: content, engine } = freshApp();
-    await resetSite(posts, 0);
-    await walks.importWalk(() => undefined);
+const updateWalk = async (posts: number) => {
+  const { store, walks, site: content, engine } = freshApp();
+  await resetSite(posts, 0);
+  await walks.importWalk(() => undefined);
+  await storeDrained(store);
+  const check = timeCheck(store, content);
+  const time = await perPage(posts, async () => {
+    for (let k = 1; k <= DROPPED; k++) await control('DELETE', `__control/posts/${Math.round((k * posts) / (DROPPED + 1))}`);
+    const end = await walks.updateWalk({ emptySeenList: true });
     await storeDrained(store);
-    const check = timeCheck(store, content);
-    const time = await perPage(posts, async () => {
-      for (let k = 1; k <= DROPPED; k++) await control('DELETE', `__control/posts/${Math.round((k * posts) / (DROPPED + 1))}`);
-      const end = await walks.updateWalk({ emptySeenList: true });
-      await storeDrained(store);
-      const stored = (await store.getAllPosts(posts, 0)).length;
-      if (!end.deleted || stored !== posts - DROPPED) throw new Error(`the walk left ${stored} of ${posts - DROPPED} posts stored`);
-    });
-    const requests = await control<Array<{ url: string }>>('GET', '__control/requests');
-    check.requests = requests.filter(({ url }) => url.includes('include=')).length;
-    checkCosts.set(posts, [...(checkCosts.get(posts) ?? []), check]);
-    engine.close();
-    return time;
+    const stored = (await store.getAllPosts(posts, 0)).length;
+    if (!end.deleted || stored !== posts - DROPPED) throw new Error(`the walk left ${stored} of ${posts - DROPPED} posts stored`);
   });
+  const requests = await control<Array<{ url: string }>>('GET', '__control/requests');
+  check.requests = requests.filter(({ url }) => url.includes('include=')).length;
+  checkCosts.set(posts, [...(checkCosts.get(posts) ?? []), check]);
+  engine.close();
+  return time;
+};
 
 /** The check's median time beside one bare page request; its goal, one request a hundred candidates. */
 function checkRow(posts: number, label: string, floor: number): BenchRow {
@@ -126,26 +119,34 @@ function checkRow(posts: number, label: string, floor: number): BenchRow {
   };
 }
 
-const importWalk = (posts: number) =>
-  medianOf(posts, async () => {
-    const { store, walks, engine } = freshApp();
-    await store.sortCount();
-    const time = await perPage(posts, async () => {
-      await walks.importWalk(() => undefined);
-      await storeDrained(store);
-    });
-    engine.close();
-    return time;
+const importWalk = async (posts: number) => {
+  const { store, walks, engine } = freshApp();
+  await store.sortCount();
+  const time = await perPage(posts, async () => {
+    await walks.importWalk(() => undefined);
+    await storeDrained(store);
   });
+  engine.close();
+  return time;
+};
 
 const rows: BenchRow[] = [];
 for (const posts of SIZES) {
-  const floor = await bare(posts);
+  // Each run of the walks takes its turn beside a run of the bare requests.
+  const floors: number[] = [];
+  const updates: number[] = [];
+  const imports: number[] = [];
+  for (let run = 0; run < runsAt(posts); run++) {
+    floors.push(await bare(posts));
+    updates.push(await updateWalk(posts));
+    if (posts === 1_000) imports.push(await importWalk(posts));
+  }
+  const floor = median(floors);
   const label = `${posts.toLocaleString('en')} posts`;
-  rows.push(ratioRow(`update walk per page, ${label}`, await updateWalk(posts), floor, 1.1, `bare requests, ${DELAY_MS} ms each`));
+  rows.push(ratioRow(`update walk per page, ${label}`, median(updates), floor, 1.1, `bare requests, ${DELAY_MS} ms each`));
   if (posts >= 1_000) rows.push(checkRow(posts, label, floor));
-  if (posts === 1_000) rows.push(ratioRow(`import walk per page, ${label}`, await importWalk(posts), floor, 1.1, `bare requests, ${DELAY_MS} ms each`));
+  if (imports.length > 0) rows.push(ratioRow(`import walk per page, ${label}`, median(imports), floor, 1.1, `bare requests, ${DELAY_MS} ms each`));
 }
 await site.close();
-console.log(`Walks against the demo site answering after ${DELAY_MS} ms, posts of about ${CONTENT_BYTES} bytes, file-backed store`);
+console.log(`Walks against the demo site answering after ${DELAY_MS} ms, posts of about ${CONTENT_BYTES} bytes, a file in the engine's own file system`);
 report('sync', rows);

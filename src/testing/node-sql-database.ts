@@ -23,7 +23,7 @@ const sqlite3 = sqlite3InitModule();
 export class NodeSqlDatabase extends SqlDatabase {
   /** The name that `open` was given. */
   name: string | undefined;
-  private db: Database | undefined;
+  protected db: Database | undefined;
   private batch: HeldRun[] | null = null;
 
   /**
