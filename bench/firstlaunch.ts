@@ -15,7 +15,10 @@ const CONTENT_BYTES = 2_000;
 const DELAY_MS = 20;
 const LAUNCHES = 5;
 const CEILING = 1.1;
-const FIRST_PAGE_MS = 1_000;
+// The Latest screen waits 1,000 ms before its import starts, as it always has; past that, a first
+// page is held to what a tap's first row is held to elsewhere (300 ms).
+const IMPORT_WAIT_MS = 1_000;
+const FIRST_PAGE_MS = IMPORT_WAIT_MS + 300;
 
 const site = await startContentSite({ port: 0 });
 const control = controlClient(site.url);
@@ -104,7 +107,7 @@ const rows: BenchRow[] = [
     figure: ms(firstPage),
     baseline: `${ms(median(launches.map((launch) => launch.bareFirst)))} (page 1 requested bare); ${launches.length} launches, median ${ms(low)}–${ms(high)} (95 %)`,
     ratio: null,
-    goal: `≤ ${FIRST_PAGE_MS} ms`,
+    goal: `≤ ${FIRST_PAGE_MS} ms (the ${IMPORT_WAIT_MS} ms wait, then 300 ms)`,
     met: firstPage <= FIRST_PAGE_MS,
   },
   ratioRow(
@@ -118,7 +121,7 @@ const rows: BenchRow[] = [
 const middleOf = (key: 'firstRequest' | 'gap' | 'request') => median(launches.map((launch) => launch[key]));
 rows.push(
   {
-    measure: 'first launch: tap to the request of page 1 (the Latest screen waits 1,000 ms before its import, on purpose)',
+    measure: 'first launch: tap to the request of page 1 (the Latest screen waits 1,000 ms before its import)',
     figure: ms(middleOf('firstRequest')),
     baseline: '1,000 ms (the wait)',
     ratio: null,
