@@ -20,3 +20,15 @@ export async function expectNoSeriousViolations(
     .map((violation) => `${violation.impact} ${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
   expect(blocking, `axe on ${page.url()}`).toEqual([]);
 }
+
+/**
+ * Every violation of every rule that axe-core runs by default, of any impact, over what the page
+ * shows now: each as its impact, rule and the elements it found (with axe's summary of the first).
+ */
+export async function violations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations.map(
+    (violation) =>
+      `${violation.impact} ${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')} (${violation.nodes[0]?.failureSummary?.replace(/\s+/g, ' ')})`,
+  );
+}

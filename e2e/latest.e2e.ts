@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { frameReady, importEnded, launchApp, pullToRefresh } from './app';
 import { expect, sitePage, test } from './fixtures';
 import { scrollFrameTo } from './frame';
+import { holdPostsThenGoOffline } from './offline';
 import { screens } from './screens';
 
 const cards = (page: Page) => page.locator(`${screens.latest} ion-card`);
@@ -158,12 +159,7 @@ test('a first launch says the posts are loading while the first walk runs, and, 
   page,
 }) => {
   // No connection: each page request is held, then fails as an offline phone's does.
-  let goOffline!: () => void;
-  const offline = new Promise<void>((done) => (goOffline = done));
-  await page.route('**/wp-json/wp/v2/posts/**', async (route) => {
-    await offline;
-    await route.abort('internetdisconnected');
-  });
+  const goOffline = await holdPostsThenGoOffline(page);
   await launchApp(page);
   await expect(page.locator('app-tab1 .posts-state')).toHaveText('Loading the latest posts…');
   goOffline();

@@ -6,8 +6,10 @@ import { SettingsError } from './settings';
  * in the console only. Built from text nodes, so nothing in the reason can be read as markup.
  */
 export function showStartFailure(error: unknown, document: Document): void {
-  const screen = document.createElement('main');
-  screen.className = 'start-failure';
+  const main = document.createElement('main');
+  main.className = 'start-failure';
+  // A main landmark may not take the alert role: the alert is the landmark's one child.
+  const screen = main.appendChild(document.createElement('div'));
   screen.setAttribute('role', 'alert');
   const heading = screen.appendChild(document.createElement('h1'));
   heading.textContent = 'Lumora cannot start';
@@ -20,5 +22,5 @@ export function showStartFailure(error: unknown, document: Document): void {
     const where = screen.appendChild(document.createElement('p'));
     where.textContent = 'The settings are read from settings.json, beside index.html.';
   }
-  document.body.replaceChildren(screen);
+  document.body.replaceChildren(main);
 }
