@@ -28,7 +28,7 @@ const resetSite = async () => {
 };
 
 /** From the tap on the welcome screen's button: the first card shown, then the import's end. */
-function tapToImport(page: Page): Promise<{ firstPage: number; end: number; firstRequest: number; gap: number; request: number }> {
+function tapToImport(page: Page): Promise<{ firstPage: number; end: number; firstRequest: number; gap: number; request: number; longBefore: number }> {
   const selectors = { button: `${screens.intro} .get-started`, card: `${screens.latest} ion-card`, list: `${screens.latest} .post-list` };
   return page.evaluate(async ({ button, card, list }) => {
     const { bench } = window as unknown as ProbedWindow;
@@ -51,7 +51,10 @@ function tapToImport(page: Page): Promise<{ firstPage: number; end: number; firs
       .filter((entry) => /[?&]page=\d+/.test(entry.name) && entry.startTime >= start) as PerformanceResourceTiming[];
     const middle = (values: number[]) => values.sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)] ?? 0;
     const gap = middle(requests.slice(1).map((entry, i) => entry.startTime - requests[i].responseEnd));
-    return { firstPage, end, firstRequest: (requests[0]?.startTime ?? start) - start, gap, request: middle(requests.map((entry) => entry.duration)) };
+    const firstRequest = (requests[0]?.startTime ?? start) - start;
+    // Long tasks before it tell a busy main thread from a wait.
+    const before = bench.longTasks.filter(([at]) => at >= start && at < start + firstRequest);
+    return { firstPage, end, firstRequest, gap, request: middle(requests.map((entry) => entry.duration)), longBefore: before.reduce((sum, [, d]) => sum + d, 0) };
   }, selectors);
 }
 
@@ -69,7 +72,7 @@ function bareRequests(page: Page, postsUrl: string): Promise<{ firstPage: number
   }, postsUrl);
 }
 
-const launches: { firstPage: number; end: number; firstRequest: number; gap: number; request: number; bareFirst: number; bareEnd: number; requests: number }[] = [];
+const launches: { firstPage: number; end: number; firstRequest: number; gap: number; request: number; longBefore: number; bareFirst: number; bareEnd: number; requests: number }[] = [];
 try {
   for (let launch = 0; launch < LAUNCHES; launch++) {
     const phone = await startPhone(site.url);
@@ -80,6 +83,8 @@ try {
       await resetSite();
       await page.goto(phone.app.url);
       await page.locator(`${screens.intro} .get-started`).waitFor();
+      // A reader reads the welcome before the tap: by then the service worker is installed.
+      await page.evaluate(() => navigator.serviceWorker.ready);
       await page.evaluate(() => (window as unknown as ProbedWindow).bench.idle());
       await throttle(cdp);
       const walked = await tapToImport(page);
@@ -111,19 +116,19 @@ const rows: BenchRow[] = [
     met: firstPage <= FIRST_PAGE_MS,
   },
   ratioRow(
-    `first launch: import walk per page, tap to its end, ${POSTS.toLocaleString('en')} posts`,
-    perPage(median(launches.map((launch) => launch.end))),
+    `first launch: import walk per page, from the request of page 1 to the import's end, ${POSTS.toLocaleString('en')} posts`,
+    perPage(median(launches.map((launch) => launch.end - launch.firstRequest))),
     perPage(median(launches.map((launch) => launch.bareEnd))),
     CEILING,
     `the ${requests} requests bare from the page, ${DELAY_MS} ms each`,
   ),
 ];
-const middleOf = (key: 'firstRequest' | 'gap' | 'request') => median(launches.map((launch) => launch[key]));
+const middleOf = (key: 'firstRequest' | 'gap' | 'request' | 'longBefore') => median(launches.map((launch) => launch[key]));
 rows.push(
   {
     measure: 'first launch: tap to the request of page 1 (the Latest screen waits 1,000 ms before its import)',
     figure: ms(middleOf('firstRequest')),
-    baseline: '1,000 ms (the wait)',
+    baseline: `1,000 ms (the wait); long tasks on the way ${ms(middleOf('longBefore'))} in all`,
     ratio: null,
     goal: '—',
     met: null,
