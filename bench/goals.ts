@@ -15,6 +15,7 @@ const SPEED_GOALS: readonly SpeedGoal[] = [
   { goal: 'Stale deletion keeping 25,000 of 50,000', rows: /^store: deleteLocalPost keeping 25,000 of 50,000/ },
   { goal: 'Batch insert, 10,000 posts', rows: /^store: insertINTOTable, 10,000 posts/ },
   { goal: 'Latest search, 10,000 posts of 10 KB, no match (store part)', rows: /^store: searchPosts of a word in none/ },
+  { goal: 'Every screen: no task over 50 ms at 4x after a tap', rows: /^taps: / },
 ];
 
 /**
