@@ -54,8 +54,9 @@ async function visitAll(page: Page, each: (name: string, screen: string) => Prom
 
 test('in a pseudo-language 40 % longer with accented letters, at the largest text size, no screen cuts, spills or overlaps a text', async ({ page }) => {
   test.setTimeout(120_000);
-  await page.route('**/assets/i18n/en.json', (route) => route.fulfill({ contentType: 'application/json', body: pseudoStrings() }));
-  await startIn(page, 'en');
+  // English comes with the app's code; the pseudo-language takes the place of a language read from its file.
+  await page.route('**/assets/i18n/fr.json', (route) => route.fulfill({ contentType: 'application/json', body: pseudoStrings() }));
+  await startIn(page, 'fr');
   await expect(page.locator(`${screens.intro} .get-started`)).toContainText('ŵ');
   await visitAll(page, async (name, screen) => {
     expect(await overflowing(page, screen), name).toEqual([]);

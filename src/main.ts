@@ -22,7 +22,10 @@ function returningReader(): boolean {
   }
 }
 
-loadSettings()
+// index.html's first script has already asked for settings.json; without it (a page that did not run it) the file is read here.
+const requested = (window as { lumoraSettingsRequest?: Promise<Response> }).lumoraSettingsRequest;
+
+loadSettings(undefined, undefined, undefined, requested)
   .then((settings) => {
     narrowContentSecurity(settings, document);
     return bootstrapApplication(AppComponent, appConfig(settings));

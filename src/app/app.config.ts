@@ -1,14 +1,16 @@
 import { type ApplicationConfig, isDevMode, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { PreloadAllModules, RouteReuseStrategy, TitleStrategy, provideRouter, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, TitleStrategy, provideRouter, withPreloading } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { provideI18n } from './i18n/provide-i18n';
 import { prefersReducedMotion } from './motion';
 import { providePlatformPorts } from './platform/providers';
 import { APP_SETTINGS, type AppSettings } from './settings';
+import { PreloadAfterFirstScreen } from './shell/preload-after-first-screen';
+import { provideIonic } from './shell/provide-ionic';
 import { provideScreenFocus } from './shell/screen-focus';
 import { ScreenTitleStrategy } from './shell/screen-title';
 import { provideStartUp } from './shell/start-up';
@@ -19,8 +21,8 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideZonelessChangeDetection(),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // Without animation, pages, the side menu and alerts appear in place for readers who asked for less motion.
-      provideIonicAngular({ animated: !prefersReducedMotion() }),
-      provideRouter(routes, withPreloading(PreloadAllModules)),
+      provideIonic({ animated: !prefersReducedMotion() }),
+      provideRouter(routes, withPreloading(PreloadAfterFirstScreen)),
       provideHttpClient(withFetch()),
       providePlatformPorts(),
       { provide: APP_SETTINGS, useValue: settings },

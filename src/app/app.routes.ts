@@ -1,7 +1,10 @@
 import type { Routes } from '@angular/router';
+import { IntroPage } from './pages/intro/intro.page';
 
 export const routes: Routes = [
-  { path: '', pathMatch: 'full', title: 'titles.welcome', loadComponent: () => import('./pages/intro/intro.page').then((m) => m.IntroPage) },
+  // A first visit's screen comes with the app's own code: fetched as a chunk of its own, it would cost
+  // the round trips that find it and its imports after main.js has run.
+  { path: '', pathMatch: 'full', title: 'titles.welcome', component: IntroPage },
   { path: 'tab', loadChildren: () => import('./tabs/tabs.routes').then((m) => m.TABS_ROUTES) },
   {
     path: 'partdetail/:id',

@@ -96,6 +96,25 @@ describe('loadSettings', () => {
   });
 });
 
+describe('loadSettings with the request the page has already made', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('reads that answer and asks for nothing more; a kept copy stands in when it does not come in time', async () => {
+    const unreachable = `http://127.0.0.1:${await freePort()}/settings.json`;
+    const answered = Promise.resolve(new Response(JSON.stringify(good)));
+    expect(await loadSettings(unreachable, localStorage, 3000, answered)).toEqual(good);
+    const never = new Promise<Response>(() => undefined);
+    expect(await loadSettings(unreachable, localStorage, 0, never)).toEqual(good);
+    const refused = Promise.resolve(new Response(JSON.stringify({ ...good, mainUrl: 'x' })));
+    await expect(loadSettings(unreachable, localStorage, 3000, refused)).rejects.toThrow('setting "mainUrl"');
+  });
+
+  it('reports a failed answer as unreadable settings when nothing is kept', async () => {
+    const failed = Promise.resolve(new Response('', { status: 503 }));
+    await expect(loadSettings('settings.json', localStorage, 3000, failed)).rejects.toThrow('could not be read (HTTP 503)');
+  });
+});
+
 describe('showStartFailure', () => {
   it('puts a plain screen in place of the app that names the setting and what it expected', () => {
     document.body.innerHTML = '<app-root></app-root>';

@@ -82,19 +82,22 @@ export function validateSettings(raw: unknown): AppSettings {
 }
 
 /**
- * Reads and checks settings.json. Without a connection (no answer, or an error from the server)
+ * Reads and checks settings.json (or the answer to a request for it that the page has already
+ * made, `requested`). Without a connection (no answer, or an error from the server)
  * the last accepted settings are used; a file the server gives but the app refuses is an error.
  */
 export async function loadSettings(
   address = 'settings.json',
   kept: Storage | undefined = globalThis.localStorage,
   timeoutMs = SETTINGS_TIMEOUT_MS,
+  requested?: Promise<Response>,
 ): Promise<AppSettings> {
   const copy = keptSettings(kept);
   let response: Response;
   try {
     // With nothing to start from instead, a slow first start waits for the server as long as it takes.
-    response = await fetch(address, { cache: 'no-store', signal: copy ? AbortSignal.timeout(timeoutMs) : undefined });
+    const answer = requested ?? fetch(address, { cache: 'no-store', signal: copy ? AbortSignal.timeout(timeoutMs) : undefined });
+    response = await (copy && requested ? within(answer, timeoutMs) : answer);
     if (!response.ok) throw new SettingsError('settings.json', `could not be read (HTTP ${response.status})`);
   } catch (error) {
     if (!copy) throw error instanceof SettingsError ? error : new SettingsError('settings.json', `could not be read (${String(error)})`);
@@ -110,6 +113,14 @@ export async function loadSettings(
   const settings = validateSettings(parsed);
   kept?.setItem(KEPT_SETTINGS_KEY, JSON.stringify(settings));
   return settings;
+}
+
+/** The answer, or a time-out error once `ms` have passed without one. */
+function within<T>(answer: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new DOMException('settings.json did not answer in time', 'TimeoutError')), ms);
+    answer.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
 }
 
 function keptSettings(kept: Storage | undefined): AppSettings | null {

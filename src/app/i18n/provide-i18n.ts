@@ -1,16 +1,22 @@
 import { HttpClient } from '@angular/common/http';
 import { type EnvironmentProviders, Injectable, inject, isDevMode, provideAppInitializer } from '@angular/core';
 import { type Translation, type TranslocoLoader, provideTransloco, provideTranslocoTranspiler } from '@jsverse/transloco';
+import { of } from 'rxjs';
+import english from '../../assets/i18n/en.json';
 import { IcuTranspiler } from './icu-transpiler';
 import { DEFAULT_LANGUAGE, LANGUAGE_CODES } from './languages';
 import { LanguageSettingsService } from './language-settings';
 
-/** One JSON file per language among the app's own files, fetched when first needed (and kept by the service worker offline). */
+/**
+ * English, the default and every language's fallback, comes with the app's code: a first screen
+ * never waits for a file of texts. Every other language is a JSON file among the app's own files,
+ * fetched when first needed (and kept by the service worker offline).
+ */
 @Injectable({ providedIn: 'root' })
 class BundledStrings implements TranslocoLoader {
   private readonly http = inject(HttpClient);
   getTranslation(lang: string) {
-    return this.http.get<Translation>(`assets/i18n/${lang}.json`);
+    return lang === DEFAULT_LANGUAGE ? of(english as Translation) : this.http.get<Translation>(`assets/i18n/${lang}.json`);
   }
 }
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { AppBadge } from '../platform/badge';
 import { MessageBox } from '../platform/message-box';
 import { type PushMessage, PushMessaging } from '../platform/push-messaging';

@@ -1,6 +1,7 @@
 import { TranslocoPipe } from '@jsverse/transloco';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonRadio, IonRadioGroup } from '@ionic/angular';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { type QuranTextChoice, ReadingSettingsService } from '../reading-settings/reading-settings';
 
 export const QURAN_TEXT_CHOICES: ReadonlyArray<{ value: QuranTextChoice; label: string }> = [

@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { AppLifecycle } from '../platform/lifecycle';
 import { type NotifyPermission, type ReminderNotice, ReminderNotifications } from '../platform/reminder-notifications';

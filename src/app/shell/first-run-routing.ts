@@ -1,6 +1,6 @@
 import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { STORAGE_KEYS } from '../storage-keys';
 import { addresses } from '../addresses';

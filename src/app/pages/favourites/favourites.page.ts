@@ -1,5 +1,11 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, inject, signal, untracked, viewChild } from '@angular/core';
-import { IonButton, IonIcon, IonReorder, IonReorderGroup, NavController, type ReorderEndEventDetail, ToastController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonReorder } from '@ionic/angular/ion-reorder';
+import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { ReorderEndEventDetail } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, removeCircle } from 'ionicons/icons';
 import { DatabaseService, type FavouriteListRow, type FavouriteType } from '../../services/database.service';

@@ -1,7 +1,9 @@
 import { TranslocoPipe } from '@jsverse/transloco';
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton, IonContent, NavController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
 import { textRuns } from '../../display/text-runs';
 import { introWelcome } from '../../display/welcome-text';
 import { addresses } from '../../addresses';

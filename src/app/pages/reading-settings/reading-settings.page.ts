@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonRadio, IonRadioGroup, IonRange } from '@ionic/angular';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonRange } from '@ionic/angular/ion-range';
 import { type ReadingSettings, ReadingSettingsService, SIZE_LIMITS, type ThemeChoice } from '../../reading-settings/reading-settings';
 
 type SizeSetting = keyof Pick<ReadingSettings, 'textSize' | 'arabicSize'>;

@@ -1,6 +1,7 @@
 import { TranslocoPipe } from '@jsverse/transloco';
 import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, signal } from '@angular/core';
-import { IonSearchbar, NavController } from '@ionic/angular';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addresses } from '../../addresses';
 import { loadQuranFont } from '../../quran-text/quran-font';
 import { WordpressService } from '../../services/wordpress.service';

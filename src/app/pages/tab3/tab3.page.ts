@@ -1,7 +1,11 @@
 import { Texts } from '../../i18n/texts';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonIcon, IonSearchbar, NavController, type ViewDidEnter, type ViewWillEnter, type ViewWillLeave } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { fingerPrintOutline, heart, heartOutline, shareSocialOutline } from 'ionicons/icons';
 import { SharePort } from '../../platform/share';
