@@ -4,6 +4,8 @@ import { IcuTranspiler } from '../app/i18n/icu-transpiler';
 import { of } from 'rxjs';
 import { LANGUAGE_CODES } from '../app/i18n/languages';
 import en from '../assets/i18n/en.json';
+import catalogue from '../assets/content/salawat.json';
+import { CATALOGUE_TEXTS } from '../app/salawat/salawat-catalogue';
 
 /** The English strings, given at once, so that every unit test sees the texts a reader of English sees. */
 class EnglishStrings implements TranslocoLoader {
@@ -19,4 +21,7 @@ export default [
   }),
   provideTranslocoTranspiler(IcuTranspiler),
   provideEnvironmentInitializer(() => inject(TranslocoService).setTranslation(en as Translation, 'en')),
+  // The catalogue at once, as a screen finds it once its route has waited for it; the chunk itself
+  // is tested with WordpressService.
+  { provide: CATALOGUE_TEXTS, useValue: catalogue },
 ];

@@ -63,8 +63,8 @@ export class Reminders {
   readonly loaded: Promise<void>;
 
   // Each entry's shown text is its translation; the rotation goes from the shortest whole text up.
-  private readonly texts = this.wordpress.salawatItem.map((entry) => paragraphTexts(entry.description));
-  private readonly rotation = rotationOrder(this.texts.map((paragraphs) => paragraphs.join('').length));
+  // Both are made once, when the catalogue's texts have come and the first schedule needs them.
+  private catalogue: Promise<{ texts: string[][]; rotation: number[] }> | null = null;
   /** Reschedules run one after another, so two close changes cannot interleave their cancels and schedules. */
   private scheduling: Promise<void> = Promise.resolve();
   private rings: Promise<Record<string, number>> | null = null;
@@ -99,7 +99,8 @@ export class Reminders {
     this.clockSeen = clockSignature(new Date());
     const timer = setInterval(() => this.checkClock(), CLOCK_CHECK_MS);
     this.destroyRef.onDestroy(() => clearInterval(timer));
-    void this.loaded.then(() => this.reschedule());
+    // After the first screen's routing: the catalogue's texts a schedule needs are not the first screen's.
+    void Promise.all([this.loaded, routed]).then(() => this.reschedule());
   }
 
   /**
@@ -208,14 +209,29 @@ export class Reminders {
     const record = await this.ringRecord();
     // What was scheduled for a time now past has rung: a new schedule of the same day must not ring it again.
     const rung = Object.entries(record).filter(([, at]) => at <= now.getTime() && at > now.getTime() - RING_MEMORY_MS);
-    const occurrences = upcomingOccurrences(this.list(), now, this.rotation, this.prayerClock(), new Set(rung.map(([key]) => key)));
+    const { texts, rotation } = await this.catalogueTexts();
+    const occurrences = upcomingOccurrences(this.list(), now, rotation, this.prayerClock(), new Set(rung.map(([key]) => key)));
     const next = Object.fromEntries([...rung, ...occurrences.map((o) => [ringKey(o.reminder, o.day), o.at.getTime()] as const)]);
     this.rings = Promise.resolve(next);
     // Written only when it changed: most starts and resumes schedule what was scheduled.
     if (JSON.stringify(next) !== JSON.stringify(record)) {
       await this.storage.set(RINGS_KEY, JSON.stringify(next)).catch((error: unknown) => console.debug('Storing the rings failed:', error));
     }
-    await this.notifications.schedule(occurrences.map((occurrence) => this.notice(occurrence)));
+    await this.notifications.schedule(occurrences.map((occurrence) => this.notice(occurrence, texts)));
+  }
+
+  private catalogueTexts(): Promise<{ texts: string[][]; rotation: number[] }> {
+    this.catalogue ??= this.wordpress.catalogueReady().then(
+      (entries) => {
+        const texts = entries.map((entry) => paragraphTexts(entry.description));
+        return { texts, rotation: rotationOrder(texts.map((paragraphs) => paragraphs.join('').length)) };
+      },
+      (error: unknown) => {
+        this.catalogue = null;
+        throw error;
+      },
+    );
+    return this.catalogue;
   }
 
   /** When each enabled reminder rings next, by its id; computed afresh as the minute, place or list changes. */
@@ -240,14 +256,18 @@ export class Reminders {
     return this.rings;
   }
 
-  private notice({ id, at, item }: Occurrence): ReminderNotice {
+  private notice({ id, at, item }: Occurrence, texts: readonly string[][]): ReminderNotice {
     const hijri = this.prayers.hijriAt(at)?.text;
-    const text = this.texts[item].at(-1) ?? '';
+    const text = texts[item].at(-1) ?? '';
     return { id, at, item, title: entryName(this.wordpress.salawatItem, item), body: hijri ? `${hijri}. ${text}` : text };
   }
 
-  private openEntry(item: number): void {
-    if (!Number.isInteger(item) || item < 0 || item >= this.wordpress.salawatItem.length) return;
+  private async openEntry(item: number): Promise<void> {
+    const catalogue = await this.wordpress.catalogueReady().catch((error: unknown) => {
+      console.debug('The salawat catalogue could not be loaded:', error);
+      return [];
+    });
+    if (!Number.isInteger(item) || item < 0 || item >= catalogue.length) return;
     this.wordpress.selectSalawatItem = item;
     void this.nav.navigateForward(addresses.salawat());
   }

@@ -1,8 +1,9 @@
+import entries from '../../assets/content/salawat.json';
 import { entryName } from './entry-names';
 import { loadCatalogue } from './salawat-catalogue';
 
 describe('entryName', () => {
-  const catalogue = loadCatalogue();
+  const catalogue = loadCatalogue(entries);
 
   it('tells apart every entry of the catalogue, keeping a title of its own as it is', () => {
     const names = catalogue.map((_, index) => entryName(catalogue, index));

@@ -24,11 +24,11 @@ const paragraphs = catalogue.map((entry) => {
 
 describe('the salawat catalogue', () => {
   it('holds 92 entries, starts without favourites and is loaded in order', () => {
-    const loaded = loadCatalogue();
+    const loaded = loadCatalogue(catalogue);
     expect(loaded).toHaveLength(92);
     expect(loaded.every((entry) => entry.favourite === 0)).toBe(true);
     expect(loaded.map((entry) => entry.title)).toEqual(catalogue.map((entry) => entry.title));
-    expect(loadCatalogue()).not.toBe(loaded);
+    expect(loadCatalogue(catalogue)).not.toBe(loaded);
   });
 
   it('gives every description the Arabic, transliteration and translation paragraphs, with only <br /> inside', () => {

@@ -1,5 +1,4 @@
-import { type WritableSignal, signal } from '@angular/core';
-import catalogue from '../../assets/content/salawat.json';
+import { InjectionToken, type WritableSignal, signal } from '@angular/core';
 
 /** One text of the built-in catalogue; its index in the list is its identity. */
 export interface SalawatEntry {
@@ -12,12 +11,30 @@ export interface SalawatEntry {
   favourite: 0 | 1;
 }
 
+/** An entry as the catalogue's file holds it. */
+export type SalawatText = Pick<SalawatEntry, 'title' | 'description' | 'source'>;
+
+/**
+ * Where the catalogue's texts come from: by default a chunk of their own, fetched when first
+ * needed, so that a first screen that shows none of them does not wait for them. A list given as
+ * it stands is taken at once.
+ */
+export const CATALOGUE_TEXTS = new InjectionToken<readonly SalawatText[] | (() => Promise<readonly SalawatText[]>)>('CatalogueTexts', {
+  providedIn: 'root',
+  factory: () => fetchCatalogueTexts,
+});
+
+/** The catalogue's own chunk. */
+export function fetchCatalogueTexts(): Promise<readonly SalawatText[]> {
+  return import('../../assets/content/salawat.json').then((module) => module.default);
+}
+
 /**
  * The catalogue as the app starts: fixed order, no favourites. Each entry's flag is its index's
  * place in `favourites`, so whatever reads a flag follows every change of it.
  */
-export function loadCatalogue(favourites: WritableSignal<ReadonlySet<number>> = signal(new Set())): SalawatEntry[] {
-  return catalogue.map(({ title, description, source }, index) => ({
+export function loadCatalogue(texts: readonly SalawatText[], favourites: WritableSignal<ReadonlySet<number>> = signal(new Set())): SalawatEntry[] {
+  return texts.map(({ title, description, source }, index) => ({
     title,
     description,
     source,

@@ -1,10 +1,11 @@
+import entries from '../../assets/content/salawat.json';
 import { loadCatalogue } from '../salawat/salawat-catalogue';
 import { catalogueTexts, searchCatalogue } from './catalogue-search';
 import { searchWords } from './fold';
 import { textDirection } from './text-direction';
 
 describe('searchCatalogue', () => {
-  const catalogue = loadCatalogue();
+  const catalogue = loadCatalogue(entries);
   const texts = catalogueTexts(catalogue);
   const found = (query: string) => searchCatalogue(texts, searchWords(query)).map((entry) => entry.index);
 

@@ -51,7 +51,7 @@ export class SiteSearch {
       }),
       this.verseTexts().then((texts) => searchVerses(texts, words).slice(0, RESULTS_PER_KIND)),
     ]);
-    this.catalogue ??= catalogueTexts(this.wordpress.salawatItem);
+    this.catalogue ??= catalogueTexts(await this.wordpress.catalogueReady());
     const salawat = searchCatalogue(this.catalogue, words).slice(0, RESULTS_PER_KIND);
     return {
       query,

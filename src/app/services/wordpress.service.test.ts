@@ -5,6 +5,8 @@ import { contentSite, siteControl } from '../../testing/test-site';
 import { APP_SETTINGS } from '../settings';
 import { PostsRequestError } from './posts-request-error';
 import { WordpressService } from './wordpress.service';
+import { CATALOGUE_TEXTS, fetchCatalogueTexts } from '../salawat/salawat-catalogue';
+import catalogue from '../../assets/content/salawat.json';
 
 function service(): WordpressService {
   TestBed.configureTestingModule({
@@ -106,5 +108,39 @@ describe('WordpressService.confirmGone', () => {
     expect(failure).toBeInstanceOf(PostsRequestError);
     expect(failure?.message).toBe('The check of 50 stored posts by id failed: no response');
     expect(await siteControl('GET', '__control/requests')).toHaveLength(2);
+  });
+});
+
+describe('WordpressService catalogue', () => {
+  const withTexts = (texts: unknown) => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withFetch()),
+        { provide: APP_SETTINGS, useValue: siteSettings(contentSite) },
+        { provide: CATALOGUE_TEXTS, useValue: texts },
+      ],
+    });
+    return TestBed.inject(WordpressService);
+  };
+
+  it('fills the one list in place once the catalogue chunk has come, keeping favourites set before', async () => {
+    const wordpress = withTexts(fetchCatalogueTexts);
+    const list = wordpress.salawatItem;
+    expect(list).toHaveLength(0);
+    wordpress.favouriteItems.set(new Set([3]));
+    const [first, second] = await Promise.all([wordpress.catalogueReady(), wordpress.catalogueReady()]);
+    expect(first).toBe(list);
+    expect(second).toBe(list);
+    expect(list.map((entry) => entry.title)).toEqual(catalogue.map((entry) => entry.title));
+    expect(list.map((entry) => entry.favourite).indexOf(1)).toBe(3);
+  });
+
+  it('tries a failed fetch again at the next call', async () => {
+    let calls = 0;
+    const wordpress = withTexts(() => (++calls === 1 ? Promise.reject(new Error('offline')) : fetchCatalogueTexts()));
+    await expect(wordpress.catalogueReady()).rejects.toThrow('offline');
+    expect(wordpress.salawatItem).toHaveLength(0);
+    expect(await wordpress.catalogueReady()).toHaveLength(catalogue.length);
+    expect(calls).toBe(2);
   });
 });

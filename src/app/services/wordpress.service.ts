@@ -3,7 +3,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { APP_SETTINGS } from '../settings';
 import { PostsRequestError } from './posts-request-error';
-import { type SalawatEntry, loadCatalogue } from '../salawat/salawat-catalogue';
+import { CATALOGUE_TEXTS, type SalawatEntry, loadCatalogue } from '../salawat/salawat-catalogue';
 
 /** One page of posts as the site sent it, with the site's count of all posts where it gave one. */
 export interface PostPage {
@@ -36,8 +36,36 @@ export class WordpressService {
   private readonly selected = signal(0);
   /** The catalogue indexes that are favourites, as the Salawat screen last read or changed them. */
   readonly favouriteItems = signal<ReadonlySet<number>>(new Set());
-  /** The one catalogue list of the app: screens share it, never copy it; its flags read `favouriteItems`. */
-  readonly salawatItem: SalawatEntry[] = loadCatalogue(this.favouriteItems);
+  /**
+   * The one catalogue list of the app: screens share it, never copy it; its flags read
+   * `favouriteItems`. It is empty until `catalogueReady()` has settled, and filled in place then.
+   */
+  readonly salawatItem: SalawatEntry[] = [];
+  private readonly catalogueTexts = inject(CATALOGUE_TEXTS);
+  private catalogue: Promise<SalawatEntry[]> | null = null;
+
+  constructor() {
+    if (typeof this.catalogueTexts !== 'function') this.fillCatalogue(this.catalogueTexts);
+  }
+
+  /** Settles with `salawatItem` once the catalogue's texts have come; a failed fetch is tried again at the next call. */
+  catalogueReady(): Promise<SalawatEntry[]> {
+    if (this.salawatItem.length > 0) return Promise.resolve(this.salawatItem);
+    const texts = this.catalogueTexts;
+    this.catalogue ??= (typeof texts === 'function' ? texts() : Promise.resolve(texts)).then(
+      (loaded) => this.fillCatalogue(loaded),
+      (error: unknown) => {
+        this.catalogue = null;
+        throw error;
+      },
+    );
+    return this.catalogue;
+  }
+
+  private fillCatalogue(texts: Parameters<typeof loadCatalogue>[0]): SalawatEntry[] {
+    if (this.salawatItem.length === 0) this.salawatItem.push(...loadCatalogue(texts, this.favouriteItems));
+    return this.salawatItem;
+  }
 
   /** The catalogue index the Salawat screen scrolls to. */
   get selectSalawatItem(): number {

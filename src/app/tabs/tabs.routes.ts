@@ -1,6 +1,8 @@
 import type { Routes } from '@angular/router';
+import { catalogueLoaded } from '../salawat/catalogue-loaded';
 import { TabsPage } from './tabs.page';
 
+// Screens that show catalogue entries open once its texts, a chunk of their own, have come.
 export const TABS_ROUTES: Routes = [
   {
     path: 'tabs',
@@ -18,9 +20,15 @@ export const TABS_ROUTES: Routes = [
           {
             path: 'favourites',
             title: 'menu.favourites',
+            canActivate: [catalogueLoaded],
             loadComponent: () => import('../pages/favourites/favourites.page').then((m) => m.FavouritesPage),
           },
-          { path: 'search', title: 'menu.search', loadComponent: () => import('../pages/search/search.page').then((m) => m.SearchPage) },
+          {
+            path: 'search',
+            title: 'menu.search',
+            canActivate: [catalogueLoaded],
+            loadComponent: () => import('../pages/search/search.page').then((m) => m.SearchPage),
+          },
           { path: 'about', title: 'menu.about', loadComponent: () => import('../pages/about/about.page').then((m) => m.AboutPage) },
           {
             path: 'reading-settings',
@@ -34,10 +42,16 @@ export const TABS_ROUTES: Routes = [
       {
         path: 'tab3',
         children: [
-          { path: '', title: 'tabs.salawat', loadComponent: () => import('../pages/tab3/tab3.page').then((m) => m.Tab3Page) },
+          {
+            path: '',
+            title: 'tabs.salawat',
+            canActivate: [catalogueLoaded],
+            loadComponent: () => import('../pages/tab3/tab3.page').then((m) => m.Tab3Page),
+          },
           {
             path: 'counter/:index',
             title: 'counter.title',
+            canActivate: [catalogueLoaded],
             loadComponent: () => import('../pages/counter/counter.page').then((m) => m.CounterPage),
           },
         ],
