@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { injectAlerts } from '../platform/ionic-overlays';
 import { AppBadge } from '../platform/badge';
 import { MessageBox } from '../platform/message-box';
 import { type PushMessage, PushMessaging } from '../platform/push-messaging';
@@ -26,7 +26,7 @@ export class NewPostAlerts {
   private readonly badge = inject(AppBadge);
   private readonly push = inject(PushMessaging);
   private readonly messageBox = inject(MessageBox);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = injectAlerts();
   private readonly updates = inject(PostUpdates);
   private readonly texts = inject(Texts);
   /** New posts announced by messages since the last "Okay": the number the page title shows. */
@@ -47,7 +47,7 @@ export class NewPostAlerts {
       this.shown.header = this.header();
       return;
     }
-    const creating = this.alerts.create({
+    const creating = this.alerts().then((alerts) => alerts.create({
       header: this.header(),
       message: this.texts.get(NEW_POST_ALERT.message),
       buttons: [
@@ -59,7 +59,7 @@ export class NewPostAlerts {
           },
         },
       ],
-    });
+    }));
     // Held from the start, so that a message arriving while it is being made updates it too.
     this.shown = {} as HTMLIonAlertElement;
     void creating.then((alert) => {

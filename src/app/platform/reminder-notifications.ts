@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { injectToasts } from './ionic-overlays';
 
 /** Whether the reader lets the app notify: 'prompt' until asked. */
 export type NotifyPermission = 'granted' | 'denied' | 'prompt';
@@ -106,7 +106,7 @@ const BANNER_TEXT_LENGTH = 140;
 @Injectable()
 export class WebReminderNotifications extends ReminderNotifications {
   readonly inBrowser = true;
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = injectToasts();
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
   private readonly tapHandlers: Array<(item: number) => void> = [];
 
@@ -164,8 +164,8 @@ export class WebReminderNotifications extends ReminderNotifications {
       };
       return;
     }
-    void this.toasts
-      .create({
+    void this.toasts()
+      .then((toasts) => toasts.create({
         header: notice.title,
         message: shortened(notice.body, BANNER_TEXT_LENGTH),
         position: 'top',
@@ -174,7 +174,7 @@ export class WebReminderNotifications extends ReminderNotifications {
           { text: 'Read', handler: () => this.open(notice.item) },
           { text: 'Close', role: 'cancel' },
         ],
-      })
+      }))
       .then((toast) => toast.present());
   }
 

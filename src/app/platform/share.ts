@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Share } from '@capacitor/share';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { injectToasts } from './ionic-overlays';
 
 /** The system share sheet. */
 export abstract class SharePort {
@@ -17,7 +17,7 @@ export class CapacitorShare extends SharePort {
 
 @Injectable()
 export class WebShare extends SharePort {
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = injectToasts();
 
   share(text: string): void {
     if (typeof navigator.share === 'function') {
@@ -27,7 +27,8 @@ export class WebShare extends SharePort {
     // Desktop browsers often lack a share sheet: copying the text is the nearest thing.
     navigator.clipboard
       ?.writeText(text)
-      .then(() => this.toasts.create({ message: 'Link copied', duration: 2000, position: 'bottom' }))
+      .then(() => this.toasts())
+      .then((toasts) => toasts.create({ message: 'Link copied', duration: 2000, position: 'bottom' }))
       .then((toast) => toast.present())
       .catch(() => undefined);
   }
