@@ -66,6 +66,8 @@ test('a size slider goes to its ends with Home and End, by a quarter with PageUp
   // Once the launch has routed to Latest, so that its routing cannot overtake this address.
   await frameReady(page, 'app-tab1');
   await openAddress(page, 'tab/tabs/tab1/reading-settings');
+  // Once its entry has ended: the focus it then gives the screen's heading would take the keys.
+  await frameReady(page, 'app-reading-settings');
   const knob = page.locator('app-reading-settings ion-range').first().locator('[role="slider"]');
   for (const [key, value] of [['End', '200'], ['PageDown', '170'], ['Home', '80'], ['PageUp', '110']] as const) {
     await knob.focus();
@@ -80,6 +82,8 @@ test('a reminderâ€™s switch turns with Enter as with Space, on a hit box of 44 Ã
   // Once the launch has routed to Latest, so that its routing cannot overtake this address.
   await frameReady(page, 'app-tab1');
   await openAddress(page, 'tab/tabs/tab1/reading-settings');
+  // Once its entry has ended: the focus it then gives the screen's heading would take the keys.
+  await frameReady(page, 'app-reading-settings');
   const section = page.locator('app-reminders-section');
   await section.getByRole('button', { name: 'Add reminder' }).click();
   await section.getByRole('button', { name: 'Add reminder' }).click();
@@ -154,6 +158,8 @@ for (const theme of ['light', 'dark'] as const) {
     await selectTab(page, 'Dhikr by action');
     await measure('Part button', page.locator('app-tab4 .part-button').first().locator('button'));
     await openAddress(page, 'tab/tabs/tab1/reading-settings');
+  // Once its entry has ended: the focus it then gives the screen's heading would take the keys.
+  await frameReady(page, 'app-reading-settings');
     await frameReady(page, 'app-reading-settings');
     await measure('radio', page.locator('app-reading-settings ion-radio').first());
     await measure('slider knob', page.locator('app-reading-settings ion-range').first().locator('[role="slider"]'));

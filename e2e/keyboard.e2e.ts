@@ -31,11 +31,19 @@ test('with the keyboard alone: every tab, a card, a heart that keeps the focus, 
   const firstCard = page.locator(`${screens.latest} ion-card`).first();
   const post = (await firstCard.locator('ion-card-title').textContent())!.trim();
 
-  for (const [label, address] of [['Info', 'tab2'], ['Salawat', 'tab3'], ['Dhikr by action', 'tab4'], ['Latest', 'tab1']]) {
+  // Each screen is gone on from once its entry has ended: the focus the app gives a new screen
+  // must not overtake the next key presses.
+  for (const [label, address, screen] of [
+    ['Info', 'tab2', screens.info],
+    ['Salawat', 'tab3', screens.salawat],
+    ['Dhikr by action', 'tab4', screens.dhikrByAction],
+    ['Latest', 'tab1', screens.latest],
+  ]) {
     await tabTo(page, tabButton(page, label));
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(new RegExp(`/tab/tabs/${address}$`));
     await expect(selectedTab(page)).toHaveText(label);
+    await frameReady(page, screen);
   }
 
   // A card's link is named by its title alone, not by the whole of its text.
@@ -44,6 +52,7 @@ test('with the keyboard alone: every tab, a card, a heart that keeps the focus, 
   await tabTo(page, firstLink);
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/details\/\d+$/);
+  await frameReady(page, screens.details);
   const heart = page.locator(screens.details).getByRole('button', { name: 'Favourite' });
   await tabTo(page, nativeButton(page.locator(`${screens.details} ion-button.heart`)));
   for (const pressed of [true, false, true]) {
@@ -55,6 +64,7 @@ test('with the keyboard alone: every tab, a card, a heart that keeps the focus, 
   // A catalogue favourite as well, so that there are two to put in another order.
   await tabTo(page, tabButton(page, 'Salawat'));
   await page.keyboard.press('Enter');
+  await frameReady(page, screens.salawat);
   const firstHeart = page.locator(`${screens.salawat} ion-button.heart`).first();
   await tabTo(page, nativeButton(firstHeart));
   await page.keyboard.press('Enter');
@@ -66,6 +76,7 @@ test('with the keyboard alone: every tab, a card, a heart that keeps the focus, 
   await tabTo(page, nativeButton(page.locator('ion-menu ion-item', { hasText: 'Favourites' })));
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/favourites$/);
+  await frameReady(page, screens.favourites);
   await expect.poll(() => favouriteRows(page).allTextContents()).toEqual([post, catalogue[0].title]);
 
   await tabTo(page, nativeButton(page.locator(`${screens.favourites} ion-button.edit-button`)));

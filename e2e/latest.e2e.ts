@@ -135,6 +135,8 @@ test('a card opens its post, whose links open in the in-app browser while the ap
   const content = `<p>Read <a href="${site.url}feedback/">our feedback page</a>.</p><img src="x" onerror="document.title='ran'">`;
   await site.control('POST', '__control/posts', { title: 'A post with a link', content });
   await launchApp(page);
+  // Once the launch's own focus on its first screen has been given, so that it cannot take the Enter.
+  await frameReady(page, screens.latest);
   await cards(page).getByRole('link', { name: 'A post with a link', exact: true }).focus();
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/tab\/tabs\/tab1\/details\/\d+$/);

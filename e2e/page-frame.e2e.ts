@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { chooseMenuEntry, launchApp, openAddress, selectTab } from './app';
+import { chooseMenuEntry, frameReady, launchApp, openAddress, selectTab } from './app';
 import { BRAND_COLOUR } from '../src/theme/brand.ts';
 import { expect, test } from './fixtures';
 import { frameHeader, headerHeight, pixelAt, pixelsOf, scrollFrameTo, scrollOffset } from './frame';
@@ -19,6 +19,8 @@ test.describe('list layout', () => {
   test.beforeEach(async ({ page }) => {
     await launchApp(page);
     await chooseMenuEntry(page, 'Favourites');
+    // Measured on screen only once the screen has come to rest in its place.
+    await frameReady(page, screen);
     await expect.poll(() => headerHeight(page, screen)).toBe(150);
   });
 
@@ -95,6 +97,7 @@ test('with a top safe-area inset the header collapses to the collapsed height pl
   );
   await launchApp(page);
   await chooseMenuEntry(page, 'Favourites');
+  await frameReady(page, screen);
   await expect.poll(() => headerHeight(page, screen)).toBe(150);
   expect(await scrollFrameTo(page, screen, 30)).toBe(30);
   await expect.poll(() => headerHeight(page, screen)).toBe(120);
@@ -110,6 +113,7 @@ test('the detail layout slides and blurs its logo without a tint, its title bar 
   const screen = screens.details;
   await launchApp(page);
   await openAddress(page, addresses.post(424242));
+  await frameReady(page, screen);
   await expect.poll(() => headerHeight(page, screen)).toBe(150);
   const logo = page.locator(`${screen} .main-header-scrolling .frame-logo-area:not(.frame-blurred) img`);
   const bar = frameHeader(page, screen).locator('.main-header-title');
@@ -137,6 +141,7 @@ test('a tab screen left partly scrolled shows the same header when its tab is ch
   const screen = screens.info;
   await launchApp(page);
   await selectTab(page, 'Info');
+  await frameReady(page, screen);
   await expect.poll(() => headerHeight(page, screen)).toBe(290);
   expect(await scrollFrameTo(page, screen, 100)).toBe(100);
   await expect.poll(() => headerHeight(page, screen)).toBe(190);

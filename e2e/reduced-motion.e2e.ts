@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { launchApp } from './app';
+import { frameReady, launchApp } from './app';
 import { expect, test } from './fixtures';
 import { screens } from './screens';
 
@@ -9,21 +9,23 @@ interface Longest {
 }
 
 /**
- * Starts watching, display frame by display frame, the longest animation running on the screens
- * (page transitions) and inside the side menu (its slide), in ms.
+ * Records, from the page's start, the longest animation played on the screens (page transitions)
+ * and inside the side menu (its slide), in ms. Each is taken as it starts to play, with the timing
+ * it plays with, so that no animation goes unseen however briefly the page gets to draw.
  */
-function watchAnimations(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const longest = { page: 0, menu: 0 };
+function recordAnimations(page: Page): Promise<void> {
+  return page.addInitScript(() => {
+    const longest: Longest = { page: 0, menu: 0 };
     (window as unknown as { longest: Longest }).longest = longest;
-    const duration = (animations: Animation[]) =>
-      Math.max(0, ...animations.filter((a) => a.playState === 'running').map((a) => Number(a.effect?.getTiming().duration) || 0));
-    const look = () => {
-      longest.page = Math.max(longest.page, duration(document.getAnimations()));
-      longest.menu = Math.max(longest.menu, duration(document.querySelector('ion-menu')?.shadowRoot?.getAnimations() ?? []));
-      requestAnimationFrame(look);
+    const play = Animation.prototype.play;
+    Animation.prototype.play = function (this: Animation) {
+      const target = (this.effect as KeyframeEffect | null)?.target;
+      const duration = Number(this.effect?.getTiming().duration) || 0;
+      const host = (target?.getRootNode() as ShadowRoot | undefined)?.host;
+      if (target?.closest('ion-menu') || host?.closest('ion-menu')) longest.menu = Math.max(longest.menu, duration);
+      else if (target?.closest('.ion-page') || host?.closest('.ion-page')) longest.page = Math.max(longest.page, duration);
+      return play.call(this);
     };
-    look();
   });
 }
 
@@ -32,12 +34,13 @@ for (const [reducedMotion, animates] of [['no-preference', true], ['reduce', fal
     page,
   }) => {
     await page.emulateMedia({ reducedMotion });
+    await recordAnimations(page);
     await launchApp(page);
-    await expect(page.locator(`${screens.latest} app-page-frame`)).toHaveClass(/frame-started/);
-    await watchAnimations(page);
+    await frameReady(page, screens.latest);
+    await page.evaluate(() => Object.assign((window as unknown as { longest: Longest }).longest, { page: 0, menu: 0 }));
     await page.locator('ion-menu-button:visible').first().click();
     await page.locator('ion-menu ion-item', { hasText: 'About' }).click();
-    await expect(page.locator(screens.about)).toBeVisible();
+    await frameReady(page, screens.about);
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     const longest = await page.evaluate(() => (window as unknown as { longest: Longest }).longest);
     // A reduced transition may still run for a moment, never for a visible time.

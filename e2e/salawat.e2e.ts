@@ -46,6 +46,7 @@ test('a heart added here is a catalogue favourite; opening it brings that entry 
   await expect(page).toHaveURL(new RegExp(`/tab/tabs/tab3\\?entry=${k}$`));
   await expect(entry(page, k).getByRole('button', { pressed: true })).toBeVisible();
 
+  await expect(page.locator(`${screen} .salawat-entry`)).toHaveCount(catalogue.length);
   expect(await scrollFrameTo(page, screen, 40_000)).toBe(40_000);
   await selectTab(page, 'Info');
   await selectTab(page, 'Salawat');
