@@ -54,7 +54,16 @@ export function loadCatalogue(texts: readonly SalawatText[], favourites: Writabl
 
 /** The text of each paragraph of a catalogue fragment, a line break kept as a new line. */
 export function paragraphTexts(html: string): string[] {
-  const body = new DOMParser().parseFromString(html, 'text/html').body;
-  body.querySelectorAll('br').forEach((br) => br.replaceWith('\n'));
-  return Array.from(body.querySelectorAll('p'), (p) => (p.textContent ?? '').trim()).filter(Boolean);
+  let paragraphs = parsedFragments.get(html);
+  if (!paragraphs) {
+    const body = new DOMParser().parseFromString(html, 'text/html').body;
+    body.querySelectorAll('br').forEach((br) => br.replaceWith('\n'));
+    paragraphs = Array.from(body.querySelectorAll('p'), (p) => (p.textContent ?? '').trim()).filter(Boolean);
+    parsedFragments.set(html, paragraphs);
+  }
+  return [...paragraphs];
 }
+
+// Reminders read every fragment's text and name the entry of each notice at every schedule (each
+// start, resume and change of day): each of the catalogue's fragments is parsed once.
+const parsedFragments = new Map<string, readonly string[]>();
