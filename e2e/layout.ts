@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 /**
  * What a reader could not read or reach on the screen shown now, each named for the report:
  * - "outside": a box reaching past the left or right edge of the viewport;
- * - "cut": text clipped inside its own box (an ellipsis, or overflow hidden), open shadow roots included;
+ * - "cut": text clipped inside its own box (an ellipsis, or overflow hidden), open shadow roots included,
+ *   and an empty field's placeholder wider than the field's room for text;
  * - "overlap": two controls or headings whose visible boxes cover each other;
  * - "broken word": a title, heading, label or button that splits a word over two lines;
  * - "cut list marks": a numbered list whose last number does not fit between the screen's edge and its text.
@@ -95,6 +96,17 @@ export function layoutFaults(page: Page, scope: string): Promise<string[]> {
       if ((clipsX && element.scrollWidth > element.clientWidth + 1) || (clipsY && element.scrollHeight > element.clientHeight + 1)) {
         if (!['auto', 'scroll'].includes(style.overflowX) && !['auto', 'scroll'].includes(style.overflowY)) faults.push(`cut ${name(element)}`);
       }
+    }
+    // An empty field shows its placeholder on one line, which the field's own box clips.
+    const measure = document.createElement('canvas').getContext('2d')!;
+    for (const input of all.filter((element) => element instanceof HTMLInputElement && element.placeholder !== '' && element.value === '')) {
+      const field = input as HTMLInputElement;
+      const style = getComputedStyle(field, '::placeholder');
+      measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      measure.letterSpacing = style.letterSpacing === 'normal' ? '0px' : style.letterSpacing;
+      const own = getComputedStyle(field);
+      const room = field.clientWidth - parseFloat(own.paddingInlineStart) - parseFloat(own.paddingInlineEnd);
+      if (measure.measureText(field.placeholder).width > room + 1) faults.push(`cut placeholder of ${name(field)} "${field.placeholder}"`);
     }
     // A numbered list's marks ("10.") sit in its start padding: a mark wider than that loses digits.
     const context = document.createElement('canvas').getContext('2d')!;
