@@ -126,9 +126,13 @@ const TOURS: Record<string, (page: Page, check: Check, site: Site) => Promise<vo
   },
 
   'Favourites: listed, editing, a removal to undo, empty': async (page, check) => {
+    const ended = importEnded(page);
     await launchApp(page);
+    await ended;
     await page.locator(`${screens.latest} ion-card`).first().click();
     await frameReady(page, screens.details);
+    // The heart answers once the post has been read from the store.
+    await expect(page.locator(`${screens.details} .details-title`)).not.toHaveText('');
     await page.locator(screens.details).getByRole('button', { name: 'Favourite' }).click();
     await expect(page.locator(screens.details).getByRole('button', { name: 'Favourite', pressed: true })).toBeVisible();
     await selectTab(page, 'Salawat');

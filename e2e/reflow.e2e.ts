@@ -61,8 +61,10 @@ async function tour(page: Page, site: Site): Promise<Record<string, string[]>> {
   await check('Reading settings', 'app-reading-settings');
   await page.locator('app-reading-settings').getByRole('button', { name: 'Add reminder' }).click();
   await check('Reading settings with a reminder', 'app-reading-settings');
+  await fromMenu('app-reading-settings', 'Search');
+  await check('search', 'app-search');
 
-  await page.locator('app-reading-settings ion-menu-button').click();
+  await page.locator('app-search ion-menu-button').click();
   await expect(page.locator('ion-menu ion-item').first()).toBeVisible();
   await check('side menu', 'ion-menu');
   await page.keyboard.press('Escape');

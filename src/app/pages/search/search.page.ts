@@ -6,6 +6,7 @@ import { addresses } from '../../addresses';
 import { loadQuranFont } from '../../quran-text/quran-font';
 import { WordpressService } from '../../services/wordpress.service';
 import { type SearchResult, type SearchResults, SiteSearch } from '../../search/site-search';
+import { FitPlaceholderDirective } from '../../search/fit-placeholder.directive';
 import { textDirection } from '../../search/text-direction';
 import { PageFrameComponent } from '../frame/page-frame.component';
 
@@ -24,7 +25,7 @@ const HEADINGS: Record<ResultGroup['kind'], string> = { posts: 'search.posts', s
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageFrameComponent, IonSearchbar, TranslocoPipe],
+  imports: [PageFrameComponent, IonSearchbar, FitPlaceholderDirective, TranslocoPipe],
 })
 export class SearchPage {
   private readonly siteSearch = inject(SiteSearch);

@@ -22,6 +22,7 @@ import { addresses } from '../../addresses';
 import { EntryAddress } from './entry-address';
 import { type CatalogueText, catalogueTexts } from '../../search/catalogue-search';
 import { searchWords, startsWords } from '../../search/fold';
+import { FitPlaceholderDirective } from '../../search/fit-placeholder.directive';
 import { textDirection } from '../../search/text-direction';
 import { setFavourite } from '../../favourites/favourite-heart';
 import { entryName } from '../../salawat/entry-names';
@@ -38,7 +39,7 @@ const ENTRIES_PER_FRAME = 1;
   templateUrl: './tab3.page.html',
   styleUrl: './tab3.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageFrameComponent, HtmlContentComponent, PrayerCardComponent, IonButton, IonIcon, IonSearchbar, TranslocoPipe],
+  imports: [PageFrameComponent, HtmlContentComponent, PrayerCardComponent, IonButton, IonIcon, IonSearchbar, FitPlaceholderDirective, TranslocoPipe],
   host: { '(ionScrollEnd)': 'noteEntryInView()' },
 })
 export class Tab3Page implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
