@@ -7,7 +7,7 @@ import { type BenchRow, printTable, readReport, reportFile } from './report.ts';
 // Runs every benchmark, each in a process of its own, as `npm run bench:<name>` would, then prints
 // all their rows as one table. The app is built once for the browser benchmarks.
 const NODE_BENCHES = ['store', 'sync'];
-const BROWSER_BENCHES = ['startup', 'firstlaunch', 'salawat', 'favourites', 'frame', 'search', 'part'];
+const BROWSER_BENCHES = ['startup', 'firstlaunch', 'salawat', 'favourites', 'frame', 'search', 'part', 'taps'];
 const scripts = (JSON.parse(readFileSync('package.json', 'utf8')) as { scripts: Record<string, string> }).scripts;
 
 function run(command: string, args: string[]): boolean {
