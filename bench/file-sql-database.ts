@@ -17,7 +17,7 @@ export function storeFolder(prefix: string): string {
  * A store file on disk, on the native SQLite that Node carries (as a phone's app has, with the
  * file system's own syncs on every commit), run through the same code as the app's store worker:
  * each turn's statements in one transaction, each in a savepoint of its own. The worker's code
- * speaks to sqlite-wasm's connection; `wasmShaped` gives the native one the two calls it makes.
+ * speaks to sqlite-wasm's connection; `wasmShaped` gives the native one the calls it makes.
  */
 export class FileSqlDatabase extends NodeSqlDatabase {
   private native: DatabaseSync | undefined;
@@ -61,11 +61,34 @@ interface ExecOptions {
   readonly bind?: readonly SqlValue[];
 }
 
-// The worker runs transaction control as text and each statement as `{ sql, bind }` for its rows.
+// The worker runs transaction control and statements without values as text, and prepares each
+// statement with values once, then binds, steps and resets it.
 function wasmShaped(native: DatabaseSync): Database {
   const exec = (what: string | ExecOptions) => {
     if (typeof what === 'string') return native.exec(what);
     return native.prepare(what.sql).all(...((what.bind ?? []) as SQLInputValue[]));
   };
-  return { exec } as unknown as Database;
+  const prepare = (sql: string) => {
+    const statement = native.prepare(sql);
+    let values: SQLInputValue[] = [];
+    let rows: Record<string, unknown>[] | null = null;
+    let at = -1;
+    return {
+      bind(bound: SQLInputValue[]) {
+        values = bound;
+        return this;
+      },
+      step() {
+        rows ??= statement.all(...values) as Record<string, unknown>[];
+        return ++at < rows.length;
+      },
+      get: () => ({ ...rows![at] }),
+      reset() {
+        [values, rows, at] = [[], null, -1];
+        return this;
+      },
+      finalize: () => undefined,
+    };
+  };
+  return { exec, prepare } as unknown as Database;
 }

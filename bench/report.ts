@@ -47,12 +47,39 @@ export function ratioRow(measure: string, figure: number, baseline: number, ceil
   };
 }
 
+/**
+ * A row whose goal is a ceiling on figure ÷ baseline, from runs made in pairs (each figure's run
+ * beside a baseline run): the ratio is the median of the pairs' ratios, shown with its interval,
+ * and a goal inside that interval is said to be at its boundary, where one run cannot decide it.
+ */
+export function pairedRow(measure: string, figures: readonly number[], baselines: readonly number[], ceiling: number, baselineNote: string): BenchRow {
+  const ratios = figures.map((figure, i) => figure / baselines[i]);
+  const [low, high] = medianInterval(ratios);
+  const ratio = median(ratios);
+  const boundary = low <= ceiling && high > ceiling ? `, at its boundary: the interval holds ${ceiling.toFixed(2)}` : '';
+  return {
+    measure,
+    figure: ms(median(figures)),
+    baseline: `${ms(median(baselines))} (${baselineNote}); ${ratios.length} pairs, ratio's median ${low.toFixed(2)}–${high.toFixed(2)} (95 %)${boundary}`,
+    ratio,
+    goal: `ratio ≤ ${ceiling.toFixed(2)}`,
+    met: ratio <= ceiling,
+  };
+}
+
 function printable(rows: readonly BenchRow[]) {
   return rows.map((row) => ({
     ...row,
     ratio: row.ratio === null ? '' : row.ratio.toFixed(2),
     met: row.met === null ? '' : row.met ? 'yes' : 'NO',
   }));
+}
+
+/** The rows as a Markdown table, the form bench/RESULTS.md keeps them in. */
+export function markdownTable(rows: readonly BenchRow[]): string {
+  const cell = (text: string) => text.replace(/\|/g, '\\|');
+  const lines = printable(rows).map((row) => `| ${[row.measure, row.figure, row.baseline, row.ratio, row.goal, row.met === 'NO' ? '**no**' : row.met].map(cell).join(' | ')} |`);
+  return ['| Measure | Figure | Baseline | Ratio | Goal | Met |', '|---|---|---|---|---|---|', ...lines].join('\n');
 }
 
 export function printTable(rows: readonly BenchRow[]): void {

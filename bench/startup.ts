@@ -4,7 +4,7 @@ import { controlClient } from '../tools/content-site/control-client.ts';
 import { startContentSite } from '../tools/content-site/server.ts';
 import { until } from '../tools/until.ts';
 import { type Phone, type ProbedWindow, startPhone, storeWorkerUrl, throttle, THROTTLING } from './phone.ts';
-import { type BenchRow, median, medianInterval, ms, report } from './report.ts';
+import { type BenchRow, median, medianInterval, pairedRow, report } from './report.ts';
 import { screens } from '../e2e/screens.ts';
 
 // A launch with 10 and with 10,000 posts already stored, the site listing the same posts and
@@ -114,21 +114,8 @@ try {
   await site.close();
 }
 
-const rows: BenchRow[] = (Object.keys(MEASURES) as Measure[]).map((measure) => {
-  const figure = median(launches.get(large)!.map((launched) => launched[measure]));
-  const baseline = median(launches.get(small)!.map((launched) => launched[measure]));
-  const ratios = pairRatios(measure);
-  const [low, high] = medianInterval(ratios);
-  const ratio = median(ratios);
-  const boundary = decided(measure) ? '' : `, at its boundary: the interval holds ${CEILING.toFixed(2)}`;
-  return {
-    measure: MEASURES[measure],
-    figure: `${ms(figure)}`,
-    baseline: `${ms(baseline)} (10 stored); ${ratios.length} launch pairs, ratio's median ${low.toFixed(2)}–${high.toFixed(2)} (95 %)${boundary}`,
-    ratio,
-    goal: `ratio ≤ ${CEILING.toFixed(2)}`,
-    met: ratio <= CEILING,
-  };
-});
+const rows: BenchRow[] = (Object.keys(MEASURES) as Measure[]).map((measure) =>
+  pairedRow(MEASURES[measure], launches.get(large)!.map((launched) => launched[measure]), launches.get(small)!.map((launched) => launched[measure]), CEILING, '10 stored, launch by launch'),
+);
 console.log(`Start-up benchmark: Chromium, persistent profile, ${THROTTLING}x CPU throttling, site answering after ${DELAY_MS} ms`);
 report('startup', rows);

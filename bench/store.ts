@@ -8,7 +8,7 @@ import { type SitePost, postRowValues, toPostRows } from '../src/app/services/po
 import { indexedText } from '../src/app/services/store/post-search-table';
 import { storeDrained } from '../src/testing/store-drained';
 import { FileSqlDatabase, storeFolder } from './file-sql-database.ts';
-import { type BenchRow, median, ms, ratioRow, report } from './report.ts';
+import { type BenchRow, median, ms, pairedRow, ratioRow, report } from './report.ts';
 
 // The local store's operations on a file on disk with posts of a real site's size, against the
 // same work done the engine's fastest way: one prepared statement in one transaction. The
@@ -22,7 +22,8 @@ const PAGE = 10;
 const PAGE_RUNS = 31;
 const OPEN_RUNS = 15;
 const RUNS = 7;
-const DELETE_RUNS = 5;
+const INSERT_RUNS = 11;
+const DELETE_RUNS = 7;
 const DIRECTORY = storeFolder('store-bench');
 // The store logs every write of checkUpdateLocalData; printing them would be measured too.
 console.debug = () => undefined;
@@ -96,18 +97,18 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
-/** Runs each way once a round, in turns, and gives each way's median. */
-async function inTurns<Way extends string>(rounds: number, ways: Record<Way, () => Promise<number>>): Promise<Record<Way, number>> {
+/** Runs each way once a round, in turns, and gives each way's times, round by round. */
+async function inTurns<Way extends string>(rounds: number, ways: Record<Way, () => Promise<number>>): Promise<Record<Way, number[]>> {
   const names = Object.keys(ways) as Way[];
-  const times = new Map<Way, number[]>(names.map((name) => [name, []]));
+  const times = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<Way, number[]>;
   for (let round = 0; round < rounds; round++) {
     // The order turns too, so that no way always runs first after a pause.
     for (let turn = 0; turn < names.length; turn++) {
       const name = names[(round + turn) % names.length];
-      times.get(name)!.push(await ways[name]());
+      times[name].push(await ways[name]());
     }
   }
-  return Object.fromEntries(names.map((name) => [name, median(times.get(name)!)])) as Record<Way, number>;
+  return times;
 }
 
 const rows: BenchRow[] = [];
@@ -135,7 +136,7 @@ await inTurns(1, pageWays);
 const pageAt = await inTurns(PAGE_RUNS, pageWays);
 for (const { engine } of opened.values()) engine.close();
 for (const size of SIZES.slice(1)) {
-  rows.push(ratioRow(`store work of one update page of ${PAGE}, ${size.toLocaleString('en')} stored`, pageAt[size], pageAt[100], 1.2, '100 stored'));
+  rows.push(pairedRow(`store work of one update page of ${PAGE}, ${size.toLocaleString('en')} stored`, pageAt[size], pageAt[100], 1.2, '100 stored'));
 }
 
 // A launch's first read: open the stored file and read the first page of the listing.
@@ -153,7 +154,7 @@ const openAndList = (size: number) => async () => {
 };
 const listAt = await inTurns(OPEN_RUNS, { 10: openAndList(10), 10000: openAndList(10_000), 50000: openAndList(50_000) });
 for (const size of [10_000, 50_000] as const) {
-  rows.push(ratioRow(`createDB + getAllPosts(10, 0), ${size.toLocaleString('en')} stored`, listAt[size], listAt[10], 1.2, '10 stored'));
+  rows.push(pairedRow(`createDB + getAllPosts(10, 0), ${size.toLocaleString('en')} stored`, listAt[size], listAt[10], 1.2, '10 stored'));
 }
 
 // Posts of about 10 KB: a word in none of them, and a word in every title, through the full-text
@@ -165,19 +166,20 @@ const search = await inTurns(RUNS, {
   plain: () => timed(() => searchIn.engine.run("SELECT id FROM posts WHERE content LIKE '%pilgrimage%'")),
 });
 searchIn.engine.close();
-for (const [what, figure] of [['a word in none', search.none], ['two words in every title', search.all]] as const) {
+for (const [what, times] of [['a word in none', search.none], ['two words in every title', search.all]] as const) {
+  const figure = median(times);
   rows.push({
     measure: `searchPosts of ${what} of 10,000 posts of 10 KB (store part)`,
-    figure: ms(figure),
-    baseline: `${ms(search.plain)} (one LIKE over the text alone)`,
-    ratio: figure / search.plain,
+    figure: `${ms(figure)} (${ms(Math.max(...times))} at most)`,
+    baseline: `${ms(median(search.plain))} (one LIKE over the text alone)`,
+    ratio: figure / median(search.plain),
     goal: '≤ 30 ms',
     met: figure <= 30,
   });
 }
 
 const tenThousand = postsFrom(1, 10_000);
-const insert = await inTurns(RUNS, {
+const insert = await inTurns(INSERT_RUNS, {
   store: async () => {
     const { store, engine } = await openStore(newFile());
     const time = await timed(async () => {
@@ -205,7 +207,7 @@ const insert = await inTurns(RUNS, {
     return time;
   },
 });
-rows.push(ratioRow('insertINTOTable, 10,000 posts in batches of 50, with their index', insert.store, insert.best, 1.05, 'posts and index, one prepared insert each, one transaction'));
+rows.push(pairedRow('insertINTOTable, 10,000 posts in batches of 50, with their index', insert.store, insert.best, 1.05, 'posts and index, one prepared insert each, one transaction'));
 
 const edited = postsFrom(1, 1_000, 1);
 const update = await inTurns(RUNS, {
@@ -226,7 +228,7 @@ const update = await inTurns(RUNS, {
     return time;
   },
 });
-rows.push({ ...ratioRow('checkUpdateLocalData, 1,000 posts on 1,000 stored', update.store, update.best, Infinity, 'one prepared update, one transaction'), goal: '—', met: null });
+rows.push({ ...ratioRow('checkUpdateLocalData, 1,000 posts on 1,000 stored', median(update.store), median(update.best), Infinity, 'one prepared update, one transaction'), goal: '—', met: null });
 
 const fiftyThousand = stores.get(50_000)!;
 const half = Array.from({ length: 25_000 }, (_, i) => 2 * (i + 1));
@@ -244,7 +246,7 @@ const deleted = await inTurns(DELETE_RUNS, {
   // The trigger deletes each post's index entries in both ways alike.
   best: deletion(({ engine }) => engine.run('DELETE FROM posts WHERE id % 2 = 1')),
 });
-rows.push(ratioRow('deleteLocalPost keeping 25,000 of 50,000, with their index', deleted.store, deleted.best, 1.1, 'DELETE … WHERE id % 2 = 1, the trigger emptying the index'));
+rows.push(pairedRow('deleteLocalPost keeping 25,000 of 50,000, with their index', deleted.store, deleted.best, 1.1, 'DELETE … WHERE id % 2 = 1, the trigger emptying the index'));
 
 console.log(`Store benchmark: Node's native SQLite on files on disk (${DIRECTORY}), posts of about 2 KB, run as the store worker runs them; every baseline does the index's work too`);
 report('store', rows);

@@ -1,6 +1,6 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import type { Outcome, SqlStatement } from './sqlite-protocol';
-import { runStatement } from './sqlite-statement';
+import { runControl, runStatement } from './sqlite-statement';
 
 // A batch that steers transactions itself runs as it stands.
 const TRANSACTION_CONTROL = /^\s*(begin|commit|end|rollback|savepoint|release)\b/i;
@@ -17,9 +17,11 @@ export function runBatch(db: Database, statements: readonly SqlStatement[]): Out
   try {
     db.exec('BEGIN');
     const outcomes = statements.map((statement) => {
-      db.exec('SAVEPOINT statement');
+      // Prepared once: a large batch sets and releases hundreds of them.
+      runControl(db, 'SAVEPOINT statement');
       const outcome = outcomeOf(db, statement);
-      db.exec(outcome.ok ? 'RELEASE statement' : 'ROLLBACK TO statement; RELEASE statement');
+      if (!outcome.ok) runControl(db, 'ROLLBACK TO statement');
+      runControl(db, 'RELEASE statement');
       return outcome;
     });
     db.exec('COMMIT');
