@@ -6,7 +6,7 @@ export interface TraceEvent {
   readonly dur?: number;
   readonly pid: number;
   readonly tid: number;
-  readonly args?: { readonly name?: string; readonly data?: { readonly type?: string } };
+  readonly args?: { readonly name?: string; readonly data?: { readonly type?: string }; readonly y?: number };
 }
 
 interface Span {
@@ -79,24 +79,47 @@ export function percentile(sorted: readonly number[], fraction: number): number 
 }
 
 /**
- * The renderer main thread's busy time (its top-level tasks) from the first scroll event of the
- * trace to the last, in ms: the work that the page's own thread did while the header moved.
+ * The renderer main thread's busy time (its top-level tasks) between two trace times (µs), in ms:
+ * the work that the page's own thread did while the header moved.
  */
-export function mainThreadWorkWhileScrolling(events: readonly TraceEvent[]): { busyMs: number; spanMs: number } {
-  const spans = mainThreadSpans(events);
-  const scrolls = spans.filter((span) => span.scroll);
-  if (scrolls.length === 0) return { busyMs: NaN, spanMs: NaN };
-  const [from, to] = [Math.min(...scrolls.map((span) => span.start)), Math.max(...scrolls.map((span) => span.end))];
-  const tasks = spans.filter((span) => TASKS.has(span.name) && span.start >= from && span.end <= to);
-  // Nested tasks of the same thread are counted once, by their outermost span.
+export function mainThreadWorkBetween(events: readonly TraceEvent[], from: number, to: number): { busyMs: number; spanMs: number } {
+  if (!(to > from)) return { busyMs: NaN, spanMs: NaN };
+  const tasks = mainThreadSpans(events).filter((span) => TASKS.has(span.name) && span.end > from && span.start < to);
+  // Nested tasks of the same thread are counted once, by their outermost span; a task that straddles
+  // an end of the window counts with its part inside it.
   let busy = 0;
-  let reached = -Infinity;
+  let reached = from;
   for (const task of tasks.sort((a, b) => a.start - b.start)) {
-    if (task.end <= reached) continue;
-    busy += task.end - Math.max(task.start, reached);
-    reached = task.end;
+    const end = Math.min(task.end, to);
+    if (end <= reached) continue;
+    busy += end - Math.max(task.start, reached);
+    reached = end;
   }
   return { busyMs: busy / 1000, spanMs: (to - from) / 1000 };
+}
+
+/** One frame that the compositor drew during a scroll, and the content's offset once drawn. */
+export interface ScrollFrame {
+  /** Trace time, µs. */
+  readonly ts: number;
+  readonly offset: number;
+  /** The scroll applied in this frame, px. */
+  readonly delta: number;
+}
+
+/**
+ * The frames the compositor drew while the page scrolled, from the scroll delta it applied in each
+ * (the scroller starts at offset 0): the frames as the reader sees them, wherever the header's
+ * movement was computed, and without any script of the page's to watch them.
+ */
+export function compositorScrollFrames(events: readonly TraceEvent[]): ScrollFrame[] {
+  const deltas = events.filter((event) => event.name === 'Scroll Delta This Frame').sort((a, b) => a.ts - b.ts);
+  let offset = 0;
+  return deltas.map((event) => {
+    const delta = event.args?.y ?? 0;
+    offset += delta;
+    return { ts: event.ts, offset, delta };
+  });
 }
 
 const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);

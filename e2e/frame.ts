@@ -85,3 +85,9 @@ async function decodePixels(page: Page, png: Buffer): Promise<number[][]> {
     return pixels;
   }, png.toString('base64'));
 }
+
+/** An init script that makes the page's browser report no scroll-driven animations, as older ones do. */
+export function withoutScrollDrivenAnimations(): void {
+  const supports = CSS.supports.bind(CSS) as (...args: string[]) => boolean;
+  CSS.supports = (...args: string[]) => !args.join(':').includes('animation-timeline') && supports(...args);
+}

@@ -18,6 +18,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { isPlatform } from '@ionic/core/components';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
@@ -26,6 +27,15 @@ import { type FrameLayout, type FrameSettings, frameSettings } from './frame-lay
 
 /** How long the content must rest at its top after a scroll before it moves below the header. */
 const REST_DELAY_MS = 10;
+
+/**
+ * Whether the collapse can be left to the browser, as an animation driven by the content's scroll.
+ * Not on iOS: its rubber band pulls the content below its top, where a scroll timeline stands still
+ * and the expanding area would not follow the pull.
+ */
+function scrollDriven(): boolean {
+  return typeof CSS !== 'undefined' && CSS.supports('animation-timeline: scroll()') && !isPlatform('ios');
+}
 
 /** The elements that the scroll path writes to, found once. */
 interface FrameParts {
@@ -46,7 +56,9 @@ interface FrameParts {
  * detection, and the scroll path reads nothing but the scroll offset. Every value it writes is one
  * the compositor applies without a new layout or paint: the header keeps the expanded height and
  * is moved up by the collapsed distance while its contents are moved back down by it, so that it
- * is clipped from below; the blur is an opacity fade to a copy of the area blurred once. A screen gives only the
+ * is clipped from below; the blur is an opacity fade to a copy of the area blurred once. Where the
+ * browser can, those values are a scroll-driven animation (see the style sheet) and the scroll path
+ * runs no script at all; elsewhere they are written once per display frame. A screen gives only the
  * values in which it differs from its layout (see `FrameSettings`).
  */
 @Component({
@@ -70,6 +82,10 @@ export class PageFrameComponent {
   /** False where the screen's body carries its level-1 heading and the bar repeats it for the eye. */
   readonly barHeading = input(true);
   readonly back = output<void>();
+  /** A scroll movement of the content has ended. */
+  readonly scrollEnd = output<void>();
+  /** The browser moves the header itself, from the content's scroll, with no script per frame. */
+  protected readonly driven = scrollDriven();
 
   protected readonly settings = computed<FrameSettings>(() =>
     frameSettings(this.layout(), {
@@ -145,11 +161,16 @@ export class PageFrameComponent {
     this.applySizes();
     this.y = scrolled > 0 ? scrolled : startOffset(settings.initiallyExpanded, this.metrics);
     scroller.scrollTop = this.y;
-    this.paint();
+    if (this.driven) {
+      this.host.style.setProperty('--frame-tint', String(settings.overlayFactor / 10));
+      this.host.classList.add('frame-driven');
+      scroller.addEventListener('scrollend', this.onScrollEnd);
+    } else {
+      this.paint();
+      scroller.addEventListener('scroll', this.onScroll, { passive: true });
+      parts.content.addEventListener('ionScrollEnd', this.onScrollEnd);
+    }
     this.rest(this.y === 0);
-
-    scroller.addEventListener('scroll', this.onScroll, { passive: true });
-    parts.content.addEventListener('ionScrollEnd', this.onScrollEnd);
     this.resizeObserver = new ResizeObserver(this.onResize);
     this.resizeObserver.observe(parts.area);
     this.host.classList.add('frame-started');
@@ -185,11 +206,14 @@ export class PageFrameComponent {
     const { expanded, collapsed } = this.metrics!;
     this.host.style.setProperty('--frame-expanded', `${expanded}px`);
     this.host.style.setProperty('--frame-collapse-range', `${expanded - collapsed}px`);
+    this.host.style.setProperty('--frame-fade-range', `${expanded / 2}px`);
   }
 
   // The offset is read at the scroll event, before any of the frame's callbacks can dirty layout.
+  // A driven header listens only while the content rests at its top, for the scroll that leaves it.
   private readonly onScroll = (): void => {
     this.y = this.parts!.scroller.scrollTop;
+    if (this.driven) return this.rest(this.y === 0);
     if (this.frameRequested) return;
     this.frameRequested = true;
     requestAnimationFrame(this.onFrame);
@@ -205,8 +229,10 @@ export class PageFrameComponent {
   private readonly onScrollEnd = (): void => {
     clearTimeout(this.restTimer);
     this.restTimer = setTimeout(() => {
+      if (this.driven) this.y = this.parts!.scroller.scrollTop;
       if (this.y === 0) this.rest(true);
     }, REST_DELAY_MS);
+    this.scrollEnd.emit();
   };
 
   // A hidden screen reports a zero size; its H stays as it was.
@@ -216,6 +242,7 @@ export class PageFrameComponent {
     if (size < metrics.collapsed || size === metrics.expanded) return;
     this.metrics = { ...metrics, expanded: size };
     this.applySizes();
+    if (this.driven) return this.rest(this.written.restingShift !== 0);
     this.y = this.parts!.scroller.scrollTop;
     this.paint();
     this.rest(this.written.restingShift !== 0);
@@ -257,7 +284,9 @@ export class PageFrameComponent {
     const shift = atTop ? this.metrics!.expanded : 0;
     if (shift === this.written.restingShift) return;
     this.written.restingShift = shift;
-    const { content, body } = this.parts!;
+    const { content, body, scroller } = this.parts!;
+    if (this.driven && atTop) scroller.addEventListener('scroll', this.onScroll, { passive: true });
+    else if (this.driven) scroller.removeEventListener('scroll', this.onScroll);
     content.style.transform = atTop ? `translate3d(0, ${shift}px, 0)` : '';
     body.style.transform = atTop ? `translate3d(0, ${-shift}px, 0)` : '';
   }
@@ -268,5 +297,6 @@ export class PageFrameComponent {
     this.resizeObserver?.disconnect();
     this.parts?.scroller.removeEventListener('scroll', this.onScroll);
     this.parts?.content.removeEventListener('ionScrollEnd', this.onScrollEnd);
+    this.parts?.scroller.removeEventListener('scrollend', this.onScrollEnd);
   }
 }

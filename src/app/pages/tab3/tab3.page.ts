@@ -40,7 +40,6 @@ const ENTRIES_PER_FRAME = 1;
   styleUrl: './tab3.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PageFrameComponent, HtmlContentComponent, PrayerCardComponent, IonButton, IonIcon, IonSearchbar, FitPlaceholderDirective, TranslocoPipe],
-  host: { '(ionScrollEnd)': 'noteEntryInView()' },
 })
 export class Tab3Page implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   readonly db = inject(DatabaseService);
