@@ -7,7 +7,7 @@ import { startPhone, throttle, THROTTLING } from './phone.ts';
 import { type BenchRow, median, ms, report } from './report.ts';
 import { screens } from '../e2e/screens.ts';
 
-// Scrolls the Latest, Info and Salawat screens through the header's collapse and back, on a
+// Scrolls the Latest, Info and Salawat screens and a post's details (the detail layout) through the header's collapse and back, on a
 // slowed-down CPU, and times only the frames in which the header moved: idle frames before, after
 // or beyond the collapse would flatter the figures. Reports the main thread's work per such frame,
 // the frames dropped against the idle frame interval measured just before, and layouts that the
@@ -17,11 +17,24 @@ import { screens } from '../e2e/screens.ts';
 // app runs here (the collapse a scroll-driven animation), with the header held still (the cost of
 // the scroll alone, which the header cannot lower), and by the script path that browsers without
 // scroll-driven animations take. The header's own work is the first less the second.
-const SCREENS = [
-  { tab: 'Latest', selector: screens.latest, whole: `${screens.latest} .post-list[aria-busy="false"]` },
-  { tab: 'Info', selector: screens.info, whole: `${screens.info} .frame-body` },
-  { tab: 'Salawat', selector: screens.salawat, whole: `${screens.salawat} .salawat-entry:nth-of-type(92)` },
-] as const;
+const LATEST_LIST = `${screens.latest} .post-list[aria-busy="false"]`;
+interface BenchScreen {
+  readonly name: string;
+  /** The tab tapped first; the Latest list is filled by the first import's walk. */
+  readonly tab: 'Latest' | 'Info' | 'Salawat';
+  /** The first post of the Latest list is opened, for its details. */
+  readonly openPost?: true;
+  readonly selector: string;
+  readonly whole: string;
+}
+const SCREENS: readonly BenchScreen[] = [
+  { name: 'Latest', tab: 'Latest', selector: screens.latest, whole: LATEST_LIST },
+  { name: 'Info', tab: 'Info', selector: screens.info, whole: `${screens.info} .frame-body` },
+  { name: 'Salawat', tab: 'Salawat', selector: screens.salawat, whole: `${screens.salawat} .salawat-entry:nth-of-type(92)` },
+  { name: 'Post details', tab: 'Latest', openPost: true, selector: screens.details, whole: `${screens.details} .details-content` },
+];
+// `npm run bench:frame -- Info "Post details"` measures only the screens named.
+const chosen = SCREENS.filter((screen) => process.argv.length <= 2 || process.argv.slice(2).includes(screen.name));
 const PASSES = 3;
 // Runs of each way on each screen and load; the work per frame is the median run's.
 const ROUNDS = 3;
@@ -72,13 +85,13 @@ const phone = await startPhone(site.url);
 const rows: BenchRow[] = [];
 try {
   for (const load of LOADS) {
-    for (const screen of SCREENS) {
+    for (const screen of chosen) {
       // The ways take turns, so that a change in the machine's load falls on all of them alike.
       const measured = new Map<Way, Measured[]>(WAYS.map((way) => [way, []]));
       for (let round = 0; round < ROUNDS; round++) {
         for (const way of WAYS) measured.get(way)!.push(await measureScreen(screen, load, way));
       }
-      rows.push(...frameRows(`${screen.tab}, machine ${load}`, new Map([...measured].map(([way, runs]) => [way, pooled(runs)]))));
+      rows.push(...frameRows(`${screen.name}, machine ${load}`, new Map([...measured].map(([way, runs]) => [way, pooled(runs)]))));
     }
   }
 } finally {
@@ -101,7 +114,7 @@ interface Measured {
   readonly layouts: ReturnType<typeof countLayouts>;
 }
 
-async function measureScreen({ tab, selector, whole }: (typeof SCREENS)[number], load: Load, way: Way): Promise<Measured> {
+async function measureScreen({ name, tab, openPost, selector, whole }: BenchScreen, load: Load, way: Way): Promise<Measured> {
   const { page, cdp } = await phone.openTab();
   // The Latest list is filled by the first import's walk, which a store already imported skips.
   if (tab === 'Latest') await page.addInitScript(() => localStorage.removeItem('dbinitial'));
@@ -113,6 +126,10 @@ async function measureScreen({ tab, selector, whole }: (typeof SCREENS)[number],
   }
   await page.goto(phone.app.url);
   await page.locator('ion-tab-button', { hasText: tab }).click();
+  if (openPost) {
+    await page.locator(LATEST_LIST).waitFor({ state: 'attached' });
+    await page.locator(`${screens.latest} ion-card`).first().click();
+  }
   await page.locator(whole).waitFor({ state: 'attached' });
   const frame = page.locator(`${selector} app-page-frame.frame-started`);
   await frame.waitFor({ state: 'attached' });
@@ -121,7 +138,7 @@ async function measureScreen({ tab, selector, whole }: (typeof SCREENS)[number],
     range: parseFloat(getComputedStyle(element).getPropertyValue('--frame-collapse-range')),
     driven: element.classList.contains('frame-driven'),
   }));
-  if (driven !== (way !== 'script')) throw new Error(`${tab}: the frame took the ${driven ? 'scroll-driven' : 'script'} path, not the ${way} one`);
+  if (driven !== (way !== 'script')) throw new Error(`${name}: the frame took the ${driven ? 'scroll-driven' : 'script'} path, not the ${way} one`);
   // Without its animations the header stays as it is at the top, and nothing else changes.
   if (way === 'held still') await frame.evaluate((element) => element.classList.remove('frame-driven'));
   const loops = load === LOADS[0] ? [] : startBusyLoops();
