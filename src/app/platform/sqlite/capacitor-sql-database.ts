@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { SqlDatabase, type SqlRow, type SqlValue } from './sql-database';
 
 // The plugin reads rows through `query` and writes through `run`.
@@ -13,6 +13,8 @@ export class CapacitorSqlDatabase extends SqlDatabase {
   private last: Promise<unknown> = Promise.resolve();
 
   async open(name: string): Promise<void> {
+    // Fetched by a phone only: a browser, whose first visit waits for main.js, never uses it.
+    const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
     const connection = await new SQLiteConnection(CapacitorSQLite).createConnection(name, false, 'no-encryption', 1, false);
     await connection.open();
     this.connection = connection;
