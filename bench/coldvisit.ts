@@ -1,3 +1,4 @@
+import { loadavg } from 'node:os';
 import type { CDPSession } from '@playwright/test';
 import { startContentSite } from '../tools/content-site/server.ts';
 import { type ProbedWindow, startPhone, throttle, THROTTLING } from './phone.ts';
@@ -9,12 +10,14 @@ import { screens } from '../e2e/screens.ts';
 // navigation to the frame that shows the welcome screen, and the bytes that came before it. An
 // empty page over the same profile is the floor no app can go under. The app is served as `npm run
 // web` serves it, with the brotli and gzip copies written at build time.
-const LAUNCHES = 3;
+// Enough launches for a median on a machine that other work keeps busy.
+const LAUNCHES = 5;
 const GOAL_MS = 2_500;
 const FAST_3G = { offline: false, latency: 562, downloadThroughput: (1.44e6 / 8) * 0.9, uploadThroughput: (675e3 / 8) * 0.9 };
 
 const slowNetwork = (cdp: CDPSession) => cdp.send('Network.emulateNetworkConditions', FAST_3G);
 
+const loadBefore = loadavg();
 const site = await startContentSite({ port: 0 });
 const firstScreens: number[] = [];
 const bytes: number[] = [];
@@ -72,5 +75,7 @@ const rows: BenchRow[] = [
     met: null,
   },
 ];
+const load = (averages: number[]) => averages.map((average) => average.toFixed(1)).join(' / ');
 console.log(`Cold-visit benchmark: Chromium, fresh profile per launch, Fast 3G, ${THROTTLING}x CPU, median of ${LAUNCHES} launches`);
+console.log(`Launches: ${firstScreens.map((shown) => ms(shown)).join(', ')}; load average (1 / 5 / 15 min) ${load(loadBefore)} before, ${load(loadavg())} after`);
 report('coldvisit', rows);
