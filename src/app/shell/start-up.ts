@@ -1,10 +1,11 @@
-import { APP_BOOTSTRAP_LISTENER, type EnvironmentProviders, Injectable, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { APP_BOOTSTRAP_LISTENER, type EnvironmentProviders, Injectable, Injector, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { Router } from '@angular/router';
 import { NewPostAlerts } from '../new-posts/new-post-alerts';
 import { AppLifecycle } from '../platform/lifecycle';
 import { SplashScreenPort } from '../platform/splash-screen';
 import { ReadingSettingsService } from '../reading-settings/reading-settings';
-import { Reminders } from '../reminders/reminders';
 import { PostUpdates } from '../services/post-updates';
+import { afterFirstScreen } from './first-paint';
 import { FirstRunRouting } from './first-run-routing';
 
 /** The app's start-up sequence, run once when the platform reports ready. */
@@ -16,7 +17,8 @@ export class StartUp {
   private readonly newPosts = inject(NewPostAlerts);
   private readonly firstRun = inject(FirstRunRouting);
   private readonly updates = inject(PostUpdates);
-  private readonly reminders = inject(Reminders);
+  private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
 
   /** Arranges for the sequence to run when the platform is ready, and does nothing else before that. */
   arrange(): void {
@@ -30,7 +32,13 @@ export class StartUp {
     this.newPosts.start();
     const routed = this.firstRun.route();
     this.updates.start();
-    this.reminders.start(routed);
+    // The reminders, with the prayer times they ring by, are no part of a first screen: their code
+    // is fetched, and their schedule made, once that screen has painted.
+    afterFirstScreen(this.router, () => {
+      import('../reminders/reminders')
+        .then(({ Reminders }) => this.injector.get(Reminders).start(routed))
+        .catch((error: unknown) => console.debug('The reminders could not be started:', error));
+    });
   }
 }
 
