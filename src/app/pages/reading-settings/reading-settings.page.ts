@@ -13,6 +13,7 @@ import { QuranTextSectionComponent } from '../../quran-text/quran-text-section.c
 import { PrayerTimesSectionComponent } from '../../prayer-times/prayer-times-section.component';
 import { RemindersSectionComponent } from '../../reminders/reminders-section.component';
 import { SliderKeysDirective } from '../../reading-settings/slider-keys.directive';
+import { ProgressiveCount } from '../../display/progressive-count';
 
 /** The reader's text sizes and theme; each change shows at once, on this screen and everywhere. */
 @Component({
@@ -26,6 +27,11 @@ export class ReadingSettingsPage {
   protected readonly reading = inject(ReadingSettingsService);
   protected readonly limits = SIZE_LIMITS;
   protected readonly percent: Intl.NumberFormatOptions = { style: 'percent' };
+  /**
+   * How many of the four later sections (language, Qur'an text, prayer times, reminders) are built:
+   * the screen comes with its sizes and theme, and the rest one a frame, so no task builds them all.
+   */
+  protected readonly sections = new ProgressiveCount(4, 0, 1).value;
   // The catalogue's own text, which stays in English under every interface language.
   protected readonly latinSample = 'Allāhumma ṣalli ʿalā Muḥammad: O Allah, send Your blessings upon Muhammad.';
   protected readonly themes: ReadonlyArray<{ value: ThemeChoice; label: string }> = [

@@ -7,7 +7,13 @@ import { QuranVersesComponent } from '../../quran-text/quran-verses.component';
 import { ReadingSettingsService } from '../../reading-settings/reading-settings';
 import { PageFrameComponent } from '../frame/page-frame.component';
 import { TRANSLATION_CREDIT } from '../../display/translation-credit';
+import { ProgressiveCount } from '../../display/progressive-count';
 import { type ArticleRun, articlePieces, articleQuotes, infoArticle } from './info-article';
+
+// The first screenful of the article is built with the screen, the rest a few blocks a frame, so
+// that the tap's task stays short.
+const FIRST_BLOCKS = 6;
+const BLOCKS_PER_FRAME = 6;
 
 /** A paragraph or list item as shown: the Arabic of the verses it quotes, then its text. */
 const shownRuns = (runs: readonly ArticleRun[]) => ({ quotes: articleQuotes(runs), pieces: articlePieces(runs) });
@@ -34,4 +40,6 @@ export class Tab2Page {
     text: shownRuns('runs' in block ? block.runs : []),
     items: 'items' in block ? block.items.map(shownRuns) : [],
   }));
+  private readonly built = new ProgressiveCount(this.blocks.length, FIRST_BLOCKS, BLOCKS_PER_FRAME);
+  protected readonly shownBlocks = computed(() => this.blocks.slice(0, this.built.value()));
 }
