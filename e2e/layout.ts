@@ -28,7 +28,8 @@ export function layoutFaults(page: Page, scope: string): Promise<string[]> {
       [...root.querySelectorAll('*')].flatMap((element) => [element, ...(element.shadowRoot ? deep(element.shadowRoot) : [])]);
     const roots = [...document.querySelectorAll(scope)];
     // A tap's ripple spreads past its button for a moment.
-    const all = roots.flatMap((root) => [root, ...deep(root)]).filter((element) => shown(element) && !element.matches('.ripple-effect, ion-ripple-effect'));
+    // A root's own shadow tree too: an overlay such as ion-toast holds its text there.
+    const all = roots.flatMap((root) => [root, ...(root.shadowRoot ? deep(root.shadowRoot) : []), ...deep(root)]).filter((element) => shown(element) && !element.matches('.ripple-effect, ion-ripple-effect'));
 
     // The parent as the page is laid out: a slotted element sits in its slot, a shadow root in its host.
     const parentOf = (element: Element): Element | null =>
@@ -123,7 +124,7 @@ export function layoutFaults(page: Page, scope: string): Promise<string[]> {
     }
     // A word split over two lines (a title crushed to a syllable a line, "Ibrāhīmiy/ya").
     const wordy = all.filter((element) =>
-      element.matches('h1, h2, h3, h4, ion-title, ion-card-title, ion-label, ion-button, button, ion-tab-button, [role="heading"], .details-title, .entry-title'),
+      element.matches('h1, h2, h3, h4, ion-title, ion-card-title, ion-label, ion-button, button, ion-tab-button, [role="heading"], .details-title, .entry-title, .toast-message'),
     );
     for (const element of wordy) {
       const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);

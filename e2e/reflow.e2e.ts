@@ -41,6 +41,9 @@ async function tour(page: Page, site: Site): Promise<Record<string, string[]>> {
   await selectTab(page, 'Salawat');
   await page.locator('app-tab3 ion-button.count').first().click();
   await check('counter', 'app-counter');
+  await page.locator('app-counter').getByRole('button', { name: 'Own' }).click();
+  await expect(page.locator('app-counter #own-target')).toBeVisible();
+  await check('counter, own target', 'app-counter');
   await page.locator('app-counter .frame-back').click();
 
   const fromMenu = async (screen: string, label: string) => {
@@ -54,6 +57,12 @@ async function tour(page: Page, site: Site): Promise<Record<string, string[]>> {
   await check('Favourites', 'app-favourites');
   await page.locator('app-favourites').getByRole('button', { name: 'Edit' }).click();
   await check('Favourites, edit mode', 'app-favourites');
+  await page.locator('app-favourites .remove').click();
+  await expect(page.locator('ion-toast').getByRole('button', { name: 'Undo' })).toBeVisible();
+  await page.locator('ion-toast').evaluate((toast) => Promise.all(toast.shadowRoot!.getAnimations().map((a) => a.finished)));
+  await check('Favourites, a removal to undo', 'app-favourites');
+  await page.locator('ion-toast').getByRole('button', { name: 'Undo' }).click();
+  await expect(page.locator('app-favourites .favourite')).toHaveCount(1);
 
   await fromMenu('app-favourites', 'About');
   await check('About', 'app-about');
@@ -76,6 +85,13 @@ async function tour(page: Page, site: Site): Promise<Record<string, string[]>> {
   // Measured once it has grown in to its size.
   await page.locator('ion-alert .alert-wrapper').evaluate((wrapper) => Promise.all(wrapper.getAnimations().map((a) => a.finished)));
   await check('new-post alert', 'ion-alert');
+
+  // A second tab of the app, whose store the first holds, says so in its bar.
+  const second = await page.context().newPage();
+  await second.goto('/');
+  await expect(second.locator('.owned-elsewhere')).toBeVisible();
+  const faults = await layoutFaults(second, '.owned-elsewhere');
+  if (faults.length > 0) found['second tab'] = faults;
   return found;
 }
 

@@ -205,6 +205,8 @@ export class FavouritesPage {
     const toast = await this.toasts.create({
       message: this.texts.get('favourites.removed', { title: name }),
       duration: 8000,
+      // The message names the entry, often at length: it takes the toast's whole width, "Undo" below.
+      layout: 'stacked',
       buttons: [{ text: this.texts.get('favourites.undo'), handler: () => void this.restore(row) }],
     });
     await toast.present();
