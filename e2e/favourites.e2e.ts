@@ -221,6 +221,9 @@ test('a removed favourite comes back at its place with "Undo"; an empty Favourit
     await page.locator('app-favourites .remove').first().click();
     await expect(titles).toHaveCount(left - 1);
   }
+  // One Undo toast at a time: each removal's takes the place of the one before. (Each lives 8 s, so
+  // within 4 s a pile of them would still be there.)
+  await expect(page.locator('ion-toast')).toHaveCount(1, { timeout: 4_000 });
   await expect(page.locator('app-favourites .favourites-empty')).toHaveText(
     'No favourites yet. Tap the heart on a post or on a salawat to keep it here, in an order of your own.',
   );

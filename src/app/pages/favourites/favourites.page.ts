@@ -40,6 +40,8 @@ export class FavouritesPage {
   readonly wordpressService = inject(WordpressService);
   private readonly nav = inject(NavController);
   private readonly toasts = inject(ToastController);
+  /** The Undo of the last removal: a new removal's takes its place rather than piling over it. */
+  private undoToast: HTMLIonToastElement | null = null;
   private readonly list = viewChild('list', { read: ElementRef });
   private readonly injector = inject(Injector);
   private readonly counts = inject(RecitationCounts);
@@ -209,6 +211,8 @@ export class FavouritesPage {
       layout: 'stacked',
       buttons: [{ text: this.texts.get('favourites.undo'), handler: () => void this.restore(row) }],
     });
+    void this.undoToast?.dismiss();
+    this.undoToast = toast;
     await toast.present();
   }
 
