@@ -17,6 +17,8 @@ export async function launchApp(page: Page, options: { firstLaunch?: boolean; im
 
 export async function chooseMenuEntry(page: Page, label: string): Promise<void> {
   await page.locator('ion-menu-button:visible').first().click();
+  // A menu still sliding in takes no tap on an entry: wait until it has opened.
+  await expect.poll(() => page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(true);
   const entry = page.locator('ion-menu ion-item', { hasText: label });
   await expect(entry).toBeVisible();
   await entry.click();

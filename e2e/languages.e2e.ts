@@ -62,8 +62,7 @@ test('a language chosen in Reading settings shows at once on the open screen, mi
   await selectTab(page, 'الأحدث');
   await expect(page.locator('ion-tab-button').first()).toHaveText('الأحدث');
 
-  await page.locator('ion-menu-button:visible').first().click();
-  await page.locator('ion-menu ion-item', { hasText: 'إعدادات القراءة' }).click();
+  await chooseMenuEntry(page, 'إعدادات القراءة');
   await frameReady(page, screen);
   await expect(page.locator(`${screen} .size-value`).first()).toHaveText(/^100\W*%/);
   await chooseRadio(page, 'اللغة', 'English');
