@@ -140,7 +140,10 @@ describe('the demo site answers as a real WordPress does', { skip: missing && `$
   let wordpress: WordPressSite;
 
   before(async () => {
-    [demo, wordpress] = await Promise.all([startContentSite({ port: 0 }), startWordPress({ seed: 'empty' })]);
+    // One after the other: should WordPress fail to start, the demo site is already held here and
+    // closed by `after`, instead of listening on and keeping this file's process alive for ever.
+    demo = await startContentSite({ port: 0 });
+    wordpress = await startWordPress({ seed: 'empty' });
     await Promise.all([
       shape(demo.url, { title: texturize(TITLE, '&#038;'), content: texturize(CONTENT, '&amp;') }),
       shape(wordpress.url, { title: TITLE, content: CONTENT }),
