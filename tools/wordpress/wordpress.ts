@@ -131,11 +131,16 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Wo
   const root = process.getuid?.() === 0;
 
   const dataDir = join(stateDir, 'mysql');
+  // A folder of its own for temporary tables: a MariaDB server deletes every "#sql" file in its
+  // temporary folder as it starts, and so would take them from under another one sharing /tmp
+  // (two tests' databases installing at once then fail).
+  const tmpDir = join(stateDir, 'tmp');
+  mkdirSync(tmpDir, { recursive: true });
   if (!existsSync(dataDir)) {
-    run(program('mariadb-install-db'), ['--no-defaults', `--datadir=${dataDir}`, ...(root ? ['--user=root'] : []), '--skip-test-db'], env);
+    run(program('mariadb-install-db'), ['--no-defaults', `--datadir=${dataDir}`, `--tmpdir=${tmpDir}`, ...(root ? ['--user=root'] : []), '--skip-test-db'], env);
   }
   daemon(program('mariadbd'), [
-    '--no-defaults', `--datadir=${dataDir}`, `--socket=${socket}`, '--skip-networking',
+    '--no-defaults', `--datadir=${dataDir}`, `--tmpdir=${tmpDir}`, `--socket=${socket}`, '--skip-networking',
     `--pid-file=${join(stateDir, 'mariadbd.pid')}`, `--log-error=${join(stateDir, 'mariadb.err')}`,
     ...(root ? ['--user=root'] : []),
   ], env, join(stateDir, 'mariadb.pid'));
