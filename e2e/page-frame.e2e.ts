@@ -9,6 +9,18 @@ import { screens } from './screens';
 const BRAND = [1, 3, 5].map((at) => parseInt(BRAND_COLOUR.slice(at, at + 2), 16));
 const WHITE = [255, 255, 255];
 
+/**
+ * Opens the empty Favourites and waits until it has read the store and says it is empty: a text
+ * that appears after a scroll moves what follows it, and the browser keeps that in view by
+ * scrolling further.
+ */
+async function openEmptyFavourites(page: Page): Promise<void> {
+  await launchApp(page);
+  await chooseMenuEntry(page, 'Favourites');
+  await frameReady(page, screens.favourites);
+  await expect(page.locator(`${screens.favourites} .favourites-empty`)).toBeVisible();
+}
+
 async function top(page: Page, selector: string): Promise<number> {
   return (await page.locator(selector).boundingBox())?.y ?? NaN;
 }
@@ -23,9 +35,7 @@ for (const way of ['scroll-driven', 'script'] as const) {
 
     test('the header takes the way the browser allows, and the scroll alone moves it', async ({ page }) => {
       const screen = screens.favourites;
-      await launchApp(page);
-      await chooseMenuEntry(page, 'Favourites');
-      await frameReady(page, screen);
+      await openEmptyFavourites(page);
       const frame = page.locator(`${screen} app-page-frame`);
       expect(await frame.evaluate((element) => element.classList.contains('frame-driven'))).toBe(way === 'scroll-driven');
       await scrollFrameTo(page, screen, 45);
@@ -39,10 +49,8 @@ for (const way of ['scroll-driven', 'script'] as const) {
       const screen = screens.favourites;
 
       test.beforeEach(async ({ page }) => {
-        await launchApp(page);
-        await chooseMenuEntry(page, 'Favourites');
-        // Measured on screen only once the screen has come to rest in its place.
-        await frameReady(page, screen);
+        // Measured on screen only once the screen has come to rest in its place, its content read.
+        await openEmptyFavourites(page);
         await expect.poll(() => headerHeight(page, screen)).toBe(150);
       });
 
@@ -117,9 +125,7 @@ for (const way of ['scroll-driven', 'script'] as const) {
           document.documentElement.style.setProperty('--ion-safe-area-top', '47px'),
         ),
       );
-      await launchApp(page);
-      await chooseMenuEntry(page, 'Favourites');
-      await frameReady(page, screen);
+      await openEmptyFavourites(page);
       await expect.poll(() => headerHeight(page, screen)).toBe(150);
       expect(await scrollFrameTo(page, screen, 30)).toBe(30);
       await expect.poll(() => headerHeight(page, screen)).toBe(120);
@@ -136,6 +142,8 @@ for (const way of ['scroll-driven', 'script'] as const) {
       await launchApp(page);
       await openAddress(page, addresses.post(424242));
       await frameReady(page, screen);
+      // The store has been read: no text comes in after the scrolls below.
+      await expect(page.locator(`${screen} .details-heading`)).toHaveText('Post no longer available');
       await expect.poll(() => headerHeight(page, screen)).toBe(150);
       const logo = page.locator(`${screen} .main-header-scrolling .frame-logo-area:not(.frame-blurred) img`);
       const bar = frameHeader(page, screen).locator('.main-header-title');

@@ -71,7 +71,6 @@ describe('Reminders tied to prayers', () => {
     expect([placeless.reminders.list()[0].after, placeless.reminders.list()[0].time]).toEqual([undefined, '07:00']);
   });
 
-  // Fourteen days of schedules take a while on a busy machine; the test waits on state only.
   it('rings each reminder once a day for 14 days across a time-zone change on day 3 and a daylight-saving change', async () => {
     // Friday 20 March 2026, 08:00 in London; the clocks there go forward on 29 March (day 9).
     const start = new Date('2026-03-20T08:00:00Z');
@@ -109,7 +108,7 @@ describe('Reminders tied to prayers', () => {
       '18:40',
       '19:42',
     ]);
-  }, 30_000);
+  });
 
   it('moves the rings at a change of place or method, without ringing again a ring already rung that day', async () => {
     const start = new Date('2026-06-21T01:00:00Z');
