@@ -342,8 +342,11 @@ async function searchIndexFaults(engine: SqlDatabase, store: DatabaseService): P
   return faults;
 }
 
-/** Runs the schedules of seeds `from` to `from + count - 1`, one after another. */
-export async function runSchedules(siteUrl: string, from: number, count: number): Promise<Tally> {
+/**
+ * Runs the schedules of seeds `from` to `from + count - 1`, one after another; no further one once
+ * `stop` is aborted (a test that has timed out), so that none goes on changing the shared site.
+ */
+export async function runSchedules(siteUrl: string, from: number, count: number, stop?: AbortSignal): Promise<Tally> {
   const tally: Tally = {
     schedules: 0,
     faultsInjected: 0,
@@ -366,7 +369,7 @@ export async function runSchedules(siteUrl: string, from: number, count: number)
   };
   process.on('unhandledRejection', unhandled);
   try {
-    for (; seed < from + count; seed++) await runSchedule(siteUrl, makeSchedule(seed), tally);
+    for (; seed < from + count && !stop?.aborted; seed++) await runSchedule(siteUrl, makeSchedule(seed), tally);
   } finally {
     process.off('unhandledRejection', unhandled);
   }

@@ -10,8 +10,10 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-it(`keeps every listed post, deletes none wrongly, leaves no duplicates and the favourites as they were, in ${SCHEDULES} random fault schedules`, async () => {
-  const tally = await runSchedules(contentSite, 1, SCHEDULES);
+it(`keeps every listed post, deletes none wrongly, leaves no duplicates and the favourites as they were, in ${SCHEDULES} random fault schedules`, async ({ signal }) => {
+  // Should the test time out, its schedules stop with it, rather than go on resetting and delaying
+  // the site that the next test files share.
+  const tally = await runSchedules(contentSite, 1, SCHEDULES, signal);
   expect(tally.failures, 'replay a seed with: npm run bench:faults -- --seed N').toEqual([]);
   expect(tally).toMatchObject({ schedules: SCHEDULES, postsLost: 0, wrongfulDeletions: 0, duplicatesLeft: 0, favouritesChanged: 0, rejections: 0 });
   expect(tally.faultsInjected).toBeGreaterThan(SCHEDULES / 2);
