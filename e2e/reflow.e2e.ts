@@ -56,6 +56,8 @@ async function tour(page: Page, site: Site): Promise<Record<string, string[]>> {
   await expect(page.locator('app-favourites .favourite')).toHaveCount(1);
   await check('Favourites', 'app-favourites');
   await page.locator('app-favourites').getByRole('button', { name: 'Edit' }).click();
+  // Measured once the edit tools have rendered beside the title: before that their size is not theirs.
+  for (const tool of ['ion-button.remove', 'ion-reorder']) await expect(page.locator(`app-favourites .favourite-tools ${tool}`)).toHaveClass(/hydrated/);
   await check('Favourites, edit mode', 'app-favourites');
   await page.locator('app-favourites .remove').click();
   await expect(page.locator('ion-toast').getByRole('button', { name: 'Undo' })).toBeVisible();
