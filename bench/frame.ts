@@ -116,6 +116,9 @@ interface Measured {
 
 async function measureScreen({ name, tab, openPost, selector, whole }: BenchScreen, load: Load, way: Way): Promise<Measured> {
   const { page, cdp } = await phone.openTab();
+  // A machine as busy as this one gets (a load of 50 on 15 cores) can keep a launch from its first
+  // screen for longer than the usual 30 s.
+  page.setDefaultTimeout(120_000);
   // The Latest list is filled by the first import's walk, which a store already imported skips.
   if (tab === 'Latest') await page.addInitScript(() => localStorage.removeItem('dbinitial'));
   if (way === 'script') {
