@@ -2,6 +2,7 @@ import { inStoreWorker } from '../e2e/store-worker.ts';
 import { startContentSite } from '../tools/content-site/server.ts';
 import { type ProbedWindow, startPhone, storeWorkerUrl, throttle, THROTTLING } from './phone.ts';
 import { type BenchRow, median, ms, report } from './report.ts';
+import { type FillingStatement, storeFilling } from './store-filling.ts';
 import { screens } from '../e2e/screens.ts';
 
 // The Favourites screen with 300 and with 1,000 favourite posts of 2–11 KB, opened from the menu at
@@ -13,13 +14,7 @@ const GOALS = { firstRowMs: 300, longestTaskMs: 50 };
 
 /** Posts 1 to `count`, each a favourite in id order, stored the way the app stores them. */
 function filling(count: number) {
-  const statements = [
-    { sql: 'CREATE TABLE IF NOT EXISTS posts (id int,title text,excerpt text,content text,modified text,sticky text)', params: [] },
-    { sql: 'CREATE TABLE IF NOT EXISTS favourites (post_id int,sort int,type text)', params: [] },
-    { sql: 'DELETE FROM posts', params: [] },
-    { sql: 'DELETE FROM favourites', params: [] },
-    { sql: 'BEGIN', params: [] },
-  ];
+  const statements: FillingStatement[] = [];
   for (let id = 1; id <= count; id++) {
     // 2 to 11 KB of block HTML, the sizes of the site's posts.
     const paragraphs = 4 + (id % 10) * 4;
@@ -27,7 +22,7 @@ function filling(count: number) {
     statements.push({ sql: 'INSERT INTO posts VALUES (?,?,?,?,?,?)', params: [id, `Favourite ${id}`, '', body, '2025-01-01T00:00:00', 'false'] as never[] });
     statements.push({ sql: 'INSERT INTO favourites VALUES (?,?,?)', params: [id, id - 1, 'post'] as never[] });
   }
-  return [...statements, { sql: 'COMMIT', params: [] }];
+  return storeFilling(statements);
 }
 
 const site = await startContentSite({ port: 0 });

@@ -1,10 +1,10 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
-import type { CDPSession } from '@playwright/test';
 import { startContentSite } from '../tools/content-site/server.ts';
 import { type TraceEvent, compositorScrollFrames, countLayouts, mainThreadWorkBetween, percentile } from './frame-trace.ts';
 import { startPhone, throttle, THROTTLING } from './phone.ts';
 import { type BenchRow, median, ms, report } from './report.ts';
+import { readTrace } from './task-trace.ts';
 import { screens } from '../e2e/screens.ts';
 
 // Scrolls the Latest, Info and Salawat screens and a post's details (the detail layout) through the header's collapse and back, on a
@@ -62,22 +62,6 @@ async function stopBusyLoops(loops: readonly ChildProcess[]): Promise<void> {
       return exited;
     }),
   );
-}
-
-/** Ends a trace started over CDP and reads its events from the stream Chromium hands back. */
-async function stopTracing(cdp: CDPSession): Promise<TraceEvent[]> {
-  const complete = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', ({ stream }) => resolve(stream!)));
-  await cdp.send('Tracing.end');
-  const handle = await complete;
-  let text = '';
-  for (;;) {
-    const chunk = await cdp.send('IO.read', { handle });
-    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data;
-    if (chunk.eof) break;
-  }
-  await cdp.send('IO.close', { handle });
-  const parsed = JSON.parse(text) as TraceEvent[] | { traceEvents: TraceEvent[] };
-  return Array.isArray(parsed) ? parsed : parsed.traceEvents;
 }
 
 const site = await startContentSite({ port: 0 });
@@ -183,7 +167,7 @@ async function measureScreen({ name, tab, openPost, selector, whole }: BenchScre
         });
       }
     }
-    const events = await stopTracing(cdp);
+    const events = await readTrace(cdp);
     await throttle(cdp, 1);
     return measure(events, range, idleInterval);
   } finally {

@@ -5,6 +5,7 @@ import { controlClient } from '../tools/content-site/control-client.ts';
 import { startContentSite } from '../tools/content-site/server.ts';
 import { type ProbedWindow, startPhone, storeWorkerUrl, throttle, THROTTLING } from './phone.ts';
 import { type BenchRow, median, ms, report } from './report.ts';
+import { type FillingStatement, storeFilling } from './store-filling.ts';
 import { longestTask, startTaskTrace, stopTaskTrace } from './task-trace.ts';
 import { screens } from '../e2e/screens.ts';
 
@@ -72,13 +73,7 @@ const TAPS: readonly Tap[] = [
 
 /** Posts 1 to POSTS, the first five favourites with five catalogue entries between them. */
 function filling() {
-  const statements = [
-    { sql: 'CREATE TABLE IF NOT EXISTS posts (id int,title text,excerpt text,content text,modified text,sticky text)', params: [] },
-    { sql: 'CREATE TABLE IF NOT EXISTS favourites (post_id int,sort int,type text)', params: [] },
-    { sql: 'DELETE FROM posts', params: [] },
-    { sql: 'DELETE FROM favourites', params: [] },
-    { sql: 'BEGIN', params: [] },
-  ];
+  const statements: FillingStatement[] = [];
   for (let id = 1; id <= POSTS; id++) {
     const body = `<!-- wp:paragraph --><p>${'The body of the post, in rendered HTML. '.repeat(6)}</p><!-- /wp:paragraph -->`.repeat(4 + (id % 10) * 4);
     statements.push({ sql: 'INSERT INTO posts VALUES (?,?,?,?,?,?)', params: [id, `Post ${id}`, '', body, '2025-01-01T00:00:00', 'false'] as never[] });
@@ -87,7 +82,7 @@ function filling() {
     const [id, type] = n % 2 === 0 ? [POSTS - n, 'post'] : [n * 9, 'item'];
     statements.push({ sql: 'INSERT INTO favourites VALUES (?,?,?)', params: [id, n, type] as never[] });
   }
-  return [...statements, { sql: 'COMMIT', params: [] }];
+  return storeFilling(statements);
 }
 
 const frameStarted = (screen: string) => `${screen} app-page-frame.frame-started`;

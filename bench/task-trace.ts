@@ -10,8 +10,8 @@ export async function startTaskTrace(cdp: CDPSession): Promise<void> {
   await cdp.send('Tracing.start', { transferMode: 'ReturnAsStream', traceConfig: { includedCategories: CATEGORIES } });
 }
 
-/** Ends the trace and returns the complete events of the renderer's main thread. */
-export async function stopTaskTrace(cdp: CDPSession): Promise<TraceEvent[]> {
+/** Ends a trace started over CDP and reads all its events from the stream Chromium hands back. */
+export async function readTrace(cdp: CDPSession): Promise<TraceEvent[]> {
   const complete = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', ({ stream }) => resolve(stream!)));
   await cdp.send('Tracing.end');
   const handle = await complete;
@@ -23,7 +23,12 @@ export async function stopTaskTrace(cdp: CDPSession): Promise<TraceEvent[]> {
   }
   await cdp.send('IO.close', { handle });
   const parsed = JSON.parse(text) as TraceEvent[] | { traceEvents: TraceEvent[] };
-  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  return Array.isArray(parsed) ? parsed : parsed.traceEvents;
+}
+
+/** Ends the trace and returns the complete events of the renderer's main thread. */
+export async function stopTaskTrace(cdp: CDPSession): Promise<TraceEvent[]> {
+  const events = await readTrace(cdp);
   const main = new Set(events.filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain').map((event) => `${event.pid}:${event.tid}`));
   return events.filter((event) => event.ph === 'X' && main.has(`${event.pid}:${event.tid}`));
 }
