@@ -115,12 +115,18 @@ test('a catalogue favourite opens the Salawat tab; a post no longer stored is li
   await expectScrolledTo(page, screens.salawat, page.locator(`${screens.salawat} [id="3"]`));
 });
 
-test('twelve favourites are all listed, the last is dragged up and then removed, and the order holds', async ({ page }) => {
+/** Favourites with the first twelve catalogue entries, all listed, in edit mode; their titles in order. */
+async function editTwelveFavourites(page: Page): Promise<string[]> {
   const entries = Array.from({ length: 12 }, (_, index) => index);
   await openWithFavourites(page, entries.map((index) => [index, 'item']));
   const titles = entries.map((index) => catalogue[index].title);
   await expect.poll(() => rowTitles(page)).toEqual(titles);
   await page.locator(screens.favourites).getByRole('button', { name: 'Edit' }).click();
+  return titles;
+}
+
+test('twelve favourites are all listed, the last is dragged up and then removed, and the order holds', async ({ page }) => {
+  const titles = await editTwelveFavourites(page);
 
   const last = rows(page).last();
   await last.scrollIntoViewIfNeeded();
@@ -143,11 +149,7 @@ test('twelve favourites are all listed, the last is dragged up and then removed,
 
 for (const pointer of ['mouse', 'finger'] as const) {
   test(`a row held by ${pointer} at the top edge of the list scrolls the list up by itself, and drops at the top`, async ({ page }) => {
-    const entries = Array.from({ length: 12 }, (_, index) => index);
-    await openWithFavourites(page, entries.map((index) => [index, 'item']));
-    const titles = entries.map((index) => catalogue[index].title);
-    await expect.poll(() => rowTitles(page)).toEqual(titles);
-    await page.locator(screens.favourites).getByRole('button', { name: 'Edit' }).click();
+    const titles = await editTwelveFavourites(page);
     const last = rows(page).last();
     await last.scrollIntoViewIfNeeded();
     await expect(rows(page).first()).not.toBeInViewport();
