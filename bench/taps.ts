@@ -1,4 +1,6 @@
+import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
+import { join } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
 import { inStoreWorker } from '../e2e/store-worker.ts';
 import { controlClient } from '../tools/content-site/control-client.ts';
@@ -89,6 +91,11 @@ const frameStarted = (screen: string) => `${screen} app-page-frame.frame-started
 
 async function measureTap(page: Page, cdp: CDPSession, tap: Tap): Promise<{ longest: number; shown: number; worst: string }> {
   await throttle(cdp);
+  if (profileDir) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
   await startTaskTrace(cdp);
   const shown = await page.evaluate(
     async ({ target: [selector, text], started }) => {
@@ -119,11 +126,19 @@ async function measureTap(page: Page, cdp: CDPSession, tap: Tap): Promise<{ long
   const tasks = await stopTaskTrace(cdp);
   await throttle(cdp, 1);
   const { duration, worst } = longestTask(tasks);
+  if (profileDir) {
+    const { profile } = await cdp.send('Profiler.stop');
+    const name = `${tap.name.replace(/\W+/g, '-')}-${Date.now()}`;
+    writeFileSync(join(profileDir, `${name}.cpuprofile`), JSON.stringify(profile));
+    writeFileSync(join(profileDir, `${name}.tasks.json`), JSON.stringify(tasks));
+  }
   return { longest: duration, shown, worst };
 }
 
 // One screen alone, for a look at a change: `TAPS_ONLY=Salawat npm run bench:taps`.
 const only = process.env['TAPS_ONLY'];
+// A folder to keep each opening's CPU profile and main-thread trace events in, for a closer look.
+const profileDir = process.env['TAPS_PROFILE'];
 const site = await startContentSite({ port: 0 });
 const phone = await startPhone(site.url);
 const load = [loadavg()];
