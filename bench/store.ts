@@ -22,8 +22,8 @@ const PAGE = 10;
 const PAGE_RUNS = 31;
 const OPEN_RUNS = 15;
 const RUNS = 7;
-const INSERT_RUNS = 11;
-const DELETE_RUNS = 7;
+const INSERT_RUNS = 21;
+const DELETE_RUNS = 11;
 const DIRECTORY = storeFolder('store-bench');
 // The store logs every write of checkUpdateLocalData; printing them would be measured too.
 console.debug = () => undefined;
@@ -179,7 +179,7 @@ for (const [what, times] of [['a word in none', search.none], ['two words in eve
 }
 
 const tenThousand = postsFrom(1, 10_000);
-const insert = await inTurns(INSERT_RUNS, {
+const insertWays = {
   store: async () => {
     const { store, engine } = await openStore(newFile());
     const time = await timed(async () => {
@@ -206,7 +206,10 @@ const insert = await inTurns(INSERT_RUNS, {
     engine.close();
     return time;
   },
-});
+};
+// The first import of a process also compiles the store's code (a third more time): not counted.
+await inTurns(1, insertWays);
+const insert = await inTurns(INSERT_RUNS, insertWays);
 rows.push(pairedRow('insertINTOTable, 10,000 posts in batches of 50, with their index', insert.store, insert.best, 1.05, 'posts and index, one prepared insert each, one transaction'));
 
 const edited = postsFrom(1, 1_000, 1);
