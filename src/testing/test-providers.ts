@@ -1,6 +1,8 @@
 import { inject, provideEnvironmentInitializer } from '@angular/core';
 import { TranslocoService, provideTransloco, provideTranslocoTranspiler, type Translation, type TranslocoLoader } from '@jsverse/transloco';
+import { IntlMessageFormat } from 'intl-messageformat';
 import { IcuTranspiler } from '../app/i18n/icu-transpiler';
+import { useMessageFormat } from '../app/i18n/message-formats';
 import { of } from 'rxjs';
 import { LANGUAGE_CODES } from '../app/i18n/languages';
 import en from '../assets/i18n/en.json';
@@ -13,6 +15,9 @@ class EnglishStrings implements TranslocoLoader {
     return of(en as Translation);
   }
 }
+
+// The message formats at once, as a screen finds them once its route has waited for them.
+useMessageFormat(IntlMessageFormat);
 
 export default [
   provideTransloco({

@@ -1,6 +1,14 @@
 import { IntlMessageFormat } from 'intl-messageformat';
+import ar from '../../assets/i18n/ar.json';
+import bn from '../../assets/i18n/bn.json';
 import english from '../../assets/i18n/en.json';
+import fr from '../../assets/i18n/fr.json';
+import id from '../../assets/i18n/id.json';
+import tr from '../../assets/i18n/tr.json';
+import ur from '../../assets/i18n/ur.json';
 import { IcuTranspiler } from './icu-transpiler';
+import { LANGUAGE_CODES } from './languages';
+import { loadMessageFormats, messageFormat } from './message-formats';
 
 const texts = (tree: object): string[] => Object.values(tree).flatMap((value) => (typeof value === 'string' ? [value] : texts(value as object)));
 
@@ -40,5 +48,25 @@ describe('ICU messages', () => {
   it('leaves a missing value and a tag to the ICU format, which reports them', () => {
     expect(() => read('Installed version: {version}', {})).toThrow(/"version"/);
     expect(() => read('<b>{name}</b> said', { name: 'x' })).toThrow(/"b"/);
+  });
+
+  // Every language's texts, each placeholder given a value of the kind the app passes.
+  it('reads every text of every language as the ICU format does', () => {
+    const files: Record<string, object> = { ar, bn, en: english, fr, id, tr, ur };
+    const sample = (value: string) =>
+      Object.fromEntries([...value.matchAll(/\{\s*([A-Za-z_]\w*)/g)].map(([, name], i) => [name, name === 'single' ? 'no' : name === 'count' ? 3 : i % 2 ? i * 10 : `<${name}>`]));
+    for (const lang of LANGUAGE_CODES) {
+      const reader = new IcuTranspiler();
+      reader.onLangChanged(lang);
+      for (const value of texts(files[lang]).filter((text) => text.includes('{'))) {
+        const params = sample(value);
+        expect(reader.transpile({ value, params, translation: {}, key: 'k' }), `${lang}: ${value}`).toEqual(new IntlMessageFormat(value, lang).format(params));
+      }
+    }
+  });
+
+  it('loads the ICU format from its own chunk', async () => {
+    await loadMessageFormats();
+    expect(messageFormat()).toBe(IntlMessageFormat);
   });
 });

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { type TranslocoTranspiler, type TranspileParams } from '@jsverse/transloco';
-import { IntlMessageFormat } from 'intl-messageformat';
+import type { IntlMessageFormat } from 'intl-messageformat';
+import { messageFormat, messageFormatsArrived } from './message-formats';
 
 /**
  * A message whose only placeholders are plain "{name}"s, with no quoting apostrophe and no tag: the
@@ -17,7 +18,8 @@ type PlainParts = readonly string[];
  * Reads strings as ICU messages ("{count, plural, one {# post} other {# posts}}", "{name}") for
  * the active language's plural rules. intl-messageformat interprets a message where the usual
  * messageformat compiler would build a function from text, which the app's script policy refuses.
- * Each message is parsed once per language; a plain one (see `PLAIN`) is only split at its names.
+ * Each message is parsed once per language; a plain one (see `PLAIN`) is only split at its names,
+ * so the welcome screen's texts need none of the ICU code, which comes in a chunk of its own.
  */
 @Injectable()
 export class IcuTranspiler implements TranslocoTranspiler {
@@ -38,10 +40,15 @@ export class IcuTranspiler implements TranslocoTranspiler {
     if (typeof value !== 'string' || !value.includes('{')) return value;
     const filled = this.fillPlain(value, params);
     if (filled !== null) return filled;
+    const Format = messageFormat();
+    if (!Format) {
+      console.error(`The text "${value}" was shown before the message formats had loaded.`);
+      return value;
+    }
     const cacheKey = `${this.lang}\u0000${value}`;
     let message = this.parsed.get(cacheKey);
     if (!message) {
-      message = new IntlMessageFormat(value, this.lang);
+      message = new Format(value, this.lang);
       this.parsed.set(cacheKey, message);
     }
     return message.format(params ?? {});
@@ -69,11 +76,14 @@ export class IcuTranspiler implements TranslocoTranspiler {
 
   /**
    * The first message format of a launch costs most (the parser's code and the language's plural
-   * data are loaded then): it is built once in idle time, so that no screen's first visit pays it.
+   * data are loaded then): it is built once in idle time after the formats' chunk has come, so
+   * that no screen's first visit pays it.
    */
   private warmUp(): void {
     if (typeof requestIdleCallback !== 'function') return;
     const lang = this.lang;
-    requestIdleCallback(() => new IntlMessageFormat('{n, plural, one {# a} other {# b}}', lang).format({ n: 1 }));
+    void messageFormatsArrived().then((Format) =>
+      requestIdleCallback(() => new Format('{n, plural, one {# a} other {# b}}', lang).format({ n: 1 })),
+    );
   }
 }
