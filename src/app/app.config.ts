@@ -1,8 +1,6 @@
-import { type ApplicationConfig, isDevMode, provideZonelessChangeDetection } from '@angular/core';
+import { type ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { RouteReuseStrategy, TitleStrategy, provideRouter, withPreloading } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
-import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { provideI18n } from './i18n/provide-i18n';
@@ -11,6 +9,7 @@ import { providePlatformPorts } from './platform/providers';
 import { APP_SETTINGS, type AppSettings } from './settings';
 import { PreloadAfterFirstScreen } from './shell/preload-after-first-screen';
 import { provideIonic } from './shell/provide-ionic';
+import { provideOfflineWorker } from './shell/offline-worker';
 import { provideScreenFocus } from './shell/screen-focus';
 import { ScreenTitleStrategy } from './shell/screen-title';
 import { provideStartUp } from './shell/start-up';
@@ -30,11 +29,7 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       provideStartUp(),
       provideScreenFocus(),
       { provide: TitleStrategy, useClass: ScreenTitleStrategy },
-      // The web build keeps its shell and built-in content for offline use; a phone app carries them itself.
-      provideServiceWorker('ngsw-worker.js', {
-        enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-        registrationStrategy: 'registerWhenStable:5000',
-      }),
+      provideOfflineWorker(),
     ],
   };
 }
