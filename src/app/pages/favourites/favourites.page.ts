@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, inject, signal, untracked, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, type Signal, afterNextRender, computed, inject, signal, untracked, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonReorder } from '@ionic/angular/ion-reorder';
@@ -22,10 +22,12 @@ import { Texts } from '../../i18n/texts';
 import { ProgressiveCount } from '../../display/progressive-count';
 import { EdgeScrollDirective } from '../../favourites/edge-scroll.directive';
 
-// A screen shows about six rows: twelve are built with the list, then eight more a frame, so that a
+type ShownRow = ReturnType<FavouritesPage['describe']>;
+
+// A screen shows about six rows: four are built with the list, then three more a frame, so that a
 // reader's thousand favourites never hold the screen in one long task.
-const FIRST_ROWS = 12;
-const ROWS_PER_FRAME = 8;
+const FIRST_ROWS = 4;
+const ROWS_PER_FRAME = 3;
 import { entryName } from '../../salawat/entry-names';
 
 @Component({
@@ -74,27 +76,36 @@ export class FavouritesPage {
   private readonly previews = new WeakMap<FavouriteListRow, string>();
 
   /** The rows built so far, in display order; a post favourite whose post is no longer stored has null texts, and is listed muted. */
-  protected readonly rows = computed(() =>
-    this.listItems().slice(0, this.rendered().value()).map((row) => {
-      const title = row.title === null ? this.texts.get(POST_UNAVAILABLE) : titleText(row.title);
-      // What the row's buttons and announcements call it: a catalogue entry's name tells apart the
-      // sixteen titled "Salawat".
-      const name = row.type === 'item' ? entryName(this.salawatItem, row.post_id) : title;
-      return {
-        row,
-        // A row keeps its element when the reader moves it, so focus and screen readers stay with it.
-        key: `${row.type} ${row.post_id}`,
-        available: row.title !== null,
-        title,
-        name,
-        shownTitle: shownTitle(title),
-        description: this.previewOf(row),
-        todayCount: row.type === 'item' ? this.texts.number(this.todayCounts().get(row.post_id) ?? 0) : null,
-        removeLabel: this.texts.get('favourites.remove', { title: name }),
-        moves: this.moves.map((move) => ({ ...move, label: this.texts.get(`favourites.move.${move.direction}`, { title: name }) })),
-      };
-    }),
-  );
+  protected readonly rows = computed(() => this.listItems().slice(0, this.rendered().value()).map((row) => this.shownRow(row)()));
+  // Each row is described once and again only when its own texts change (the language, today's
+  // counts), not for every step of the list's build: a thousand rows would be described a hundred times.
+  private readonly shownRows = new WeakMap<FavouriteListRow, Signal<ShownRow>>();
+
+  private shownRow(row: FavouriteListRow): Signal<ShownRow> {
+    let shown = this.shownRows.get(row);
+    if (shown === undefined) this.shownRows.set(row, (shown = computed(() => this.describe(row))));
+    return shown;
+  }
+
+  private describe(row: FavouriteListRow) {
+    const title = row.title === null ? this.texts.get(POST_UNAVAILABLE) : titleText(row.title);
+    // What the row's buttons and announcements call it: a catalogue entry's name tells apart the
+    // sixteen titled "Salawat".
+    const name = row.type === 'item' ? entryName(this.salawatItem, row.post_id) : title;
+    return {
+      row,
+      // A row keeps its element when the reader moves it, so focus and screen readers stay with it.
+      key: `${row.type} ${row.post_id}`,
+      available: row.title !== null,
+      title,
+      name,
+      shownTitle: shownTitle(title),
+      description: this.previewOf(row),
+      todayCount: row.type === 'item' ? this.texts.number(this.todayCounts().get(row.post_id) ?? 0) : null,
+      removeLabel: this.texts.get('favourites.remove', { title: name }),
+      moves: this.moves.map((move) => ({ ...move, label: this.texts.get(`favourites.move.${move.direction}`, { title: name }) })),
+    };
+  }
 
   constructor() {
     addIcons({ 'remove-circle': removeCircle, 'arrow-up': arrowUp, 'arrow-down': arrowDown });
