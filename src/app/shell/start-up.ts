@@ -5,6 +5,7 @@ import { AppLifecycle } from '../platform/lifecycle';
 import { SplashScreenPort } from '../platform/splash-screen';
 import { ReadingSettingsService } from '../reading-settings/reading-settings';
 import { PostUpdates } from '../services/post-updates';
+import { WordpressService } from '../services/wordpress.service';
 import { afterFirstScreen } from './first-paint';
 import { FirstRunRouting } from './first-run-routing';
 
@@ -38,6 +39,10 @@ export class StartUp {
       import('../reminders/reminders')
         .then(({ Reminders }) => this.injector.get(Reminders).start(routed))
         .catch((error: unknown) => console.debug('The reminders could not be started:', error));
+      // The catalogue's entries are readied for display in idle time, not by the Salawat tab's first visit.
+      Promise.all([this.injector.get(WordpressService).catalogueReady(), import('../display/html-content/html-content.component')])
+        .then(([entries, { HtmlReadying }]) => this.injector.get(HtmlReadying).readyWhenIdle(entries.map((entry) => entry.description)))
+        .catch((error: unknown) => console.debug('The catalogue could not be readied ahead:', error));
     });
   }
 }

@@ -3,7 +3,8 @@ import { FakeInAppBrowser, provideFakePorts } from '../../../testing/platform-fa
 import { siteSettings } from '../../../testing/site-settings';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { APP_SETTINGS } from '../../settings';
-import { HtmlContentComponent } from './html-content.component';
+import { DomSanitizer } from '@angular/platform-browser';
+import { HtmlContentComponent, HtmlReadying } from './html-content.component';
 
 function render(html: string) {
   TestBed.configureTestingModule({
@@ -144,5 +145,29 @@ describe('HtmlContentComponent', () => {
   it.each(['noembed', 'xmp', 'textarea'])('shows Arabic inside <%s> without marking spans as text', (tag) => {
     const { element } = render(`<p>Before <${tag}>سُبْحَانَ اللَّهِ and more</${tag}></p>`);
     expect(element.textContent).toBe('Before سُبْحَانَ اللَّهِ and more');
+  });
+
+  it('readies fragments ahead in idle periods, one at least in each, so that showing them later sanitises nothing again', async () => {
+    const fragments = ['<p>Readied ahead, first</p>', '<p>Readied ahead, <b>second</b></p>', '<p onclick="x()">Readied ahead, third</p>'];
+    const { element } = render('<p>shown first</p>');
+    const periods: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => periods.push(callback));
+    const sanitize = vi.spyOn(TestBed.inject(DomSanitizer), 'sanitize');
+    const readied = TestBed.inject(HtmlReadying).readyWhenIdle(fragments);
+    // Each idle period here has no time to spare: one fragment is readied in each.
+    for (let period = 1; periods.length > 0; period++) {
+      periods.shift()!({ didTimeout: false, timeRemaining: () => 0 });
+      expect(sanitize).toHaveBeenCalledTimes(period);
+    }
+    await readied;
+    expect(sanitize).toHaveBeenCalledTimes(3);
+    const fixture = TestBed.createComponent(HtmlContentComponent);
+    fixture.componentRef.setInput('html', fragments[2]);
+    fixture.detectChanges();
+    expect(sanitize).toHaveBeenCalledTimes(3);
+    expect((fixture.nativeElement as HTMLElement).innerHTML).not.toContain('onclick');
+    expect((fixture.nativeElement as HTMLElement).textContent).toBe('Readied ahead, third');
+    expect(element.textContent).toBe('shown first');
+    vi.unstubAllGlobals();
   });
 });
