@@ -27,6 +27,15 @@ const resetSite = async () => {
   await control('POST', '__control/delay', { ms: DELAY_MS });
 };
 
+/** Whether the service worker controls the page and has kept every file of its install. */
+async function workerInstalled(): Promise<boolean> {
+  if (!navigator.serviceWorker.controller) return false;
+  const manifest = (await (await fetch('ngsw.json', { cache: 'no-store' })).json()) as { assetGroups: { installMode: string; urls: string[] }[] };
+  const kept = manifest.assetGroups.filter((group) => group.installMode === 'prefetch').flatMap((group) => group.urls);
+  const found = await Promise.all(kept.map((url) => caches.match(url)));
+  return found.every(Boolean);
+}
+
 /** From the tap on the welcome screen's button: the first card shown, then the import's end. */
 function tapToImport(page: Page): Promise<{ firstPage: number; end: number; firstRequest: number; gap: number; request: number; longBefore: number }> {
   const selectors = { button: `${screens.intro} .get-started`, card: `${screens.latest} ion-card`, list: `${screens.latest} .post-list` };
@@ -83,8 +92,12 @@ try {
       await resetSite();
       await page.goto(phone.app.url);
       await page.locator(`${screens.intro} .get-started`).waitFor();
-      // A reader reads the welcome before the tap: by then the service worker is installed.
+      // A reader reads the welcome before the tap: by then the service worker has installed and kept
+      // every file it keeps ahead of use. (Served from a loopback address, the worker holds every
+      // request of the page until that is done; from any other host it fetches its manifest first and
+      // keeps the files once the page has been quiet for a while.)
       await page.evaluate(() => navigator.serviceWorker.ready);
+      await page.waitForFunction(workerInstalled, undefined, { polling: 100, timeout: 120_000 });
       await page.evaluate(() => (window as unknown as ProbedWindow).bench.idle());
       await throttle(cdp);
       const walked = await tapToImport(page);
