@@ -4,6 +4,12 @@ import { DOCUMENT, type EnvironmentProviders, Injectable, inject, provideAppInit
 const SCREEN_HEADING = 'ion-title[role="heading"][aria-level="1"], h1';
 
 /**
+ * Whether an element is rendered (no hidden screen or other `display: none` around it). Read from
+ * styles alone: measuring its boxes would lay out the whole new screen ahead of its first frame.
+ */
+const shown = (element: HTMLElement) => element.checkVisibility();
+
+/**
  * Keeps the keyboard focus where a reader expects it:
  * - after every navigation, on the new screen's heading (the bar title of most screens, a post's
  *   own heading), so that a screen reader reads where it is and Tab goes on from the top; a tab
@@ -31,7 +37,7 @@ export class ScreenFocus {
     // too, so that the keyboard can go on to the next tab.
     if (this.document.querySelector('ion-alert, ion-menu.show-menu')) return;
     if (this.document.activeElement?.closest('ion-tab-bar')) return;
-    const heading = [...screen.querySelectorAll<HTMLElement>(SCREEN_HEADING)].find((element) => element.getClientRects().length > 0);
+    const heading = [...screen.querySelectorAll<HTMLElement>(SCREEN_HEADING)].find(shown);
     if (!heading) return;
     if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
     heading.focus({ preventScroll: true });
@@ -41,11 +47,10 @@ export class ScreenFocus {
     if (target.tagName !== 'ION-MENU') return;
     const active = this.document.activeElement;
     if (active && active !== this.document.body && !target.contains(active)) return;
-    const button = [...this.document.querySelectorAll<HTMLElement>('ion-menu-button')].find(
-      (element) => element.getClientRects().length > 0 && !element.closest('.ion-page-hidden'),
-    );
-    // The toolkit's button is focused through the native button inside it.
-    (button?.shadowRoot?.querySelector('button') ?? button)?.focus();
+    const button = [...this.document.querySelectorAll<HTMLElement>('ion-menu-button')].find((element) => !element.closest('.ion-page-hidden') && shown(element));
+    // The toolkit's button is focused through the native button inside it. It sits in the bar,
+    // always in view: nothing is scrolled to it, which would lay the new screen out for nothing.
+    (button?.shadowRoot?.querySelector('button') ?? button)?.focus({ preventScroll: true });
   }
 
   private switchKey(event: KeyboardEvent): void {
