@@ -10,10 +10,10 @@ import { TRANSLATION_CREDIT } from '../../display/translation-credit';
 import { ProgressiveCount } from '../../display/progressive-count';
 import { type ArticleRun, articlePieces, articleQuotes, infoArticle } from './info-article';
 
-// The first screenful of the article is built with the screen, the rest a few blocks a frame, so
+// The first screenful of the article is built with the screen, the rest three blocks a frame, so
 // that the tap's task stays short.
-const FIRST_BLOCKS = 6;
-const BLOCKS_PER_FRAME = 6;
+const FIRST_BLOCKS = 4;
+const BLOCKS_PER_FRAME = 3;
 
 /** A paragraph or list item as shown: the Arabic of the verses it quotes, then its text. */
 const shownRuns = (runs: readonly ArticleRun[]) => ({ quotes: articleQuotes(runs), pieces: articlePieces(runs) });
