@@ -1,9 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { injectAlerts } from '../platform/ionic-overlays';
 import { AppBadge } from '../platform/badge';
 import { MessageBox } from '../platform/message-box';
 import { type PushMessage, PushMessaging } from '../platform/push-messaging';
-import { PostUpdates } from '../services/post-updates';
 import { Texts } from '../i18n/texts';
 import { NewPostCount } from './new-post-count';
 
@@ -27,7 +26,7 @@ export class NewPostAlerts {
   private readonly push = inject(PushMessaging);
   private readonly messageBox = inject(MessageBox);
   private readonly alerts = injectAlerts();
-  private readonly updates = inject(PostUpdates);
+  private readonly injector = inject(Injector);
   private readonly texts = inject(Texts);
   /** New posts announced by messages since the last "Okay": the number the page title shows. */
   readonly announced = inject(NewPostCount).announced;
@@ -55,7 +54,7 @@ export class NewPostAlerts {
           text: this.texts.get(NEW_POST_ALERT.button),
           handler: () => {
             this.announced.set(0);
-            this.updates.callapiforupdate(1);
+            void import('../services/post-updates').then(({ PostUpdates }) => this.injector.get(PostUpdates).callapiforupdate(1));
           },
         },
       ],

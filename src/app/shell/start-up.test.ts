@@ -196,6 +196,7 @@ describe('push messages and badge', () => {
     const [okay] = alerts[0].buttons as Array<{ text: string; handler: () => void }>;
     expect(okay.text).toBe('Okay');
     okay.handler();
+    await vi.waitFor(() => expect(walks).toHaveBeenCalled());
     expect(walks.mock.calls).toEqual([[{ emptySeenList: false, showNewPosts: true }, 1]]);
   });
 

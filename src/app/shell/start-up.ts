@@ -4,8 +4,6 @@ import { NewPostAlerts } from '../new-posts/new-post-alerts';
 import { AppLifecycle } from '../platform/lifecycle';
 import { SplashScreenPort } from '../platform/splash-screen';
 import { ReadingSettingsService } from '../reading-settings/reading-settings';
-import { PostUpdates } from '../services/post-updates';
-import { WordpressService } from '../services/wordpress.service';
 import { afterFirstScreen } from './first-paint';
 import { FirstRunRouting } from './first-run-routing';
 
@@ -17,7 +15,6 @@ export class StartUp {
   private readonly splashScreen = inject(SplashScreenPort);
   private readonly newPosts = inject(NewPostAlerts);
   private readonly firstRun = inject(FirstRunRouting);
-  private readonly updates = inject(PostUpdates);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
 
@@ -32,7 +29,11 @@ export class StartUp {
     this.splashScreen.hide();
     this.newPosts.start();
     const routed = this.firstRun.route();
-    this.updates.start();
+    // The store and the walks come in a chunk of their own: a first visit's welcome screen needs
+    // neither, and the store opens only once the first screen has painted.
+    import('../services/post-updates')
+      .then(({ PostUpdates }) => this.injector.get(PostUpdates).start())
+      .catch((error: unknown) => console.debug('The post updates could not be started:', error));
     // The reminders, with the prayer times they ring by, are no part of a first screen: their code
     // is fetched, and their schedule made, once that screen has painted.
     afterFirstScreen(this.router, () => {
@@ -40,7 +41,8 @@ export class StartUp {
         .then(({ Reminders }) => this.injector.get(Reminders).start(routed))
         .catch((error: unknown) => console.debug('The reminders could not be started:', error));
       // The catalogue's entries are readied for display in idle time, not by the Salawat tab's first visit.
-      Promise.all([this.injector.get(WordpressService).catalogueReady(), import('../display/html-content/html-content.component')])
+      const catalogue = import('../services/wordpress.service').then(({ WordpressService }) => this.injector.get(WordpressService).catalogueReady());
+      Promise.all([catalogue, import('../display/html-content/html-content.component')])
         .then(([entries, { HtmlReadying }]) => this.injector.get(HtmlReadying).readyWhenIdle(entries.map((entry) => entry.description)))
         .catch((error: unknown) => console.debug('The catalogue could not be readied ahead:', error));
     });
