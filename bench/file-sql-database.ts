@@ -1,10 +1,10 @@
-import type { Database } from '@sqlite.org/sqlite-wasm';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseSync, type SQLInputValue } from 'node:sqlite';
 import type { SqlValue } from '../src/app/platform/sqlite/sql-database';
 import { NodeSqlDatabase } from '../src/testing/node-sql-database';
+import { wasmShaped } from './native-sqlite.ts';
 
 /** A folder on disk for one benchmark's store files, removed when the process ends. */
 export function storeFolder(prefix: string): string {
@@ -54,41 +54,4 @@ export class FileSqlDatabase extends NodeSqlDatabase {
     this.native = undefined;
     this.db = undefined;
   }
-}
-
-interface ExecOptions {
-  readonly sql: string;
-  readonly bind?: readonly SqlValue[];
-}
-
-// The worker runs transaction control and statements without values as text, and prepares each
-// statement with values once, then binds, steps and resets it.
-function wasmShaped(native: DatabaseSync): Database {
-  const exec = (what: string | ExecOptions) => {
-    if (typeof what === 'string') return native.exec(what);
-    return native.prepare(what.sql).all(...((what.bind ?? []) as SQLInputValue[]));
-  };
-  const prepare = (sql: string) => {
-    const statement = native.prepare(sql);
-    let values: SQLInputValue[] = [];
-    let rows: Record<string, unknown>[] | null = null;
-    let at = -1;
-    return {
-      bind(bound: SQLInputValue[]) {
-        values = bound;
-        return this;
-      },
-      step() {
-        rows ??= statement.all(...values) as Record<string, unknown>[];
-        return ++at < rows.length;
-      },
-      get: () => ({ ...rows![at] }),
-      reset() {
-        [values, rows, at] = [[], null, -1];
-        return this;
-      },
-      finalize: () => undefined,
-    };
-  };
-  return { exec, prepare } as unknown as Database;
 }

@@ -3,22 +3,25 @@ import type { DatabaseService } from '../src/app/services/database.service';
 import type { PostWalks } from '../src/app/services/post-walks';
 import type { WordpressService } from '../src/app/services/wordpress.service';
 import { appServices } from '../src/testing/app-services';
-import { NodeSqlDatabase } from '../src/testing/node-sql-database';
 import { siteSettings } from '../src/testing/site-settings';
 import { storeDrained } from '../src/testing/store-drained';
+import { join } from 'node:path';
 import { controlClient } from '../tools/content-site/control-client.ts';
 import { startContentSite } from '../tools/content-site/server.ts';
+import { storeFolder } from './file-sql-database.ts';
 import { type BenchRow, median, ms, ratioRow, report } from './report.ts';
+import { WorkerFileSqlDatabase } from './worker-file-sql-database.ts';
 
 // The walks against the demo site answering every request after a fixed delay, with posts of a
-// real site's size and a file-backed store, beside the same requests made bare: how far the
+// real site's size and a store file on disk on a thread of its own, beside the same requests made bare: how far the
 // store's work hides behind the requests as the site grows. Before each update walk the site drops
 // a few posts, so that the walk ends with its stale deletion: the check by id that confirms them gone
 // is measured on its own, in requests and in time.
 const SIZES = [100, 1_000, 10_000] as const;
 const DELAY_MS = 20;
 const CONTENT_BYTES = 2_000;
-const runsAt = (posts: number) => (posts >= 10_000 ? 1 : 3);
+// A walk of 100 posts is over in a quarter of a second, where one slow moment weighs much.
+const runsAt = (posts: number) => (posts >= 10_000 ? 1 : posts >= 1_000 ? 3 : 7);
 const DROPPED = 10;
 console.debug = () => undefined;
 console.error = () => undefined;
@@ -30,11 +33,12 @@ const resetSite = async (posts: number, delay: number) => {
   await control('POST', '__control/delay', { ms: delay });
 };
 
-// The engine's own file system in memory: a file on disk through Node's native SQLite would run
-// each sync on this one thread, in the walk's way, where the app's store has a thread of its own.
+// Node's native SQLite on a file on disk, in a worker thread as the app's store has one: the syncs
+// of each commit take that thread's time, not the walk's.
+const DIRECTORY = storeFolder('sync-bench');
 let files = 0;
-function freshApp(): { store: DatabaseService; walks: PostWalks; site: WordpressService; engine: NodeSqlDatabase } {
-  const engine = new NodeSqlDatabase('/tmp', `sync-${++files}.db`);
+function freshApp(): { store: DatabaseService; walks: PostWalks; site: WordpressService; engine: WorkerFileSqlDatabase } {
+  const engine = new WorkerFileSqlDatabase(join(DIRECTORY, `sync-${++files}.db`));
   const { store, walks, site: content } = appServices(siteSettings(site.url), engine);
   return { store, walks, site: content, engine };
 }
@@ -62,9 +66,10 @@ function timeCheck(store: DatabaseService, content: WordpressService): CheckCost
   return cost;
 }
 
-/** Wall time per page request of one run, its store work included. */
-async function perPage(posts: number, run: () => Promise<unknown>): Promise<number> {
+/** Wall time per page request of one run, its store work included; `before` runs untimed, after the reset. */
+async function perPage(posts: number, run: () => Promise<unknown>, before = async () => {}): Promise<number> {
   await resetSite(posts, DELAY_MS);
+  await before();
   const started = performance.now();
   await run();
   const ms = performance.now() - started;
@@ -89,17 +94,24 @@ const updateWalk = async (posts: number) => {
   await walks.importWalk(() => undefined);
   await storeDrained(store);
   const check = timeCheck(store, content);
-  const time = await perPage(posts, async () => {
-    for (let k = 1; k <= DROPPED; k++) await control('DELETE', `__control/posts/${Math.round((k * posts) / (DROPPED + 1))}`);
-    const end = await walks.updateWalk({ emptySeenList: true });
-    await storeDrained(store);
-    const stored = (await store.getAllPosts(posts, 0)).length;
-    if (!end.deleted || stored !== posts - DROPPED) throw new Error(`the walk left ${stored} of ${posts - DROPPED} posts stored`);
-  });
+  let deleted = false;
+  const time = await perPage(
+    posts,
+    async () => {
+      deleted = (await walks.updateWalk({ emptySeenList: true })).deleted;
+      await storeDrained(store);
+    },
+    // The site's own changes are no work of the walk's.
+    async () => {
+      for (let k = 1; k <= DROPPED; k++) await control('DELETE', `__control/posts/${Math.round((k * posts) / (DROPPED + 1))}`);
+    },
+  );
+  const stored = (await store.getAllPosts(posts, 0)).length;
+  if (!deleted || stored !== posts - DROPPED) throw new Error(`the walk left ${stored} of ${posts - DROPPED} posts stored`);
   const requests = await control<Array<{ url: string }>>('GET', '__control/requests');
   check.requests = requests.filter(({ url }) => url.includes('include=')).length;
   checkCosts.set(posts, [...(checkCosts.get(posts) ?? []), check]);
-  engine.close();
+  await engine.close();
   return time;
 };
 
@@ -126,7 +138,7 @@ const importWalk = async (posts: number) => {
     await walks.importWalk(() => undefined);
     await storeDrained(store);
   });
-  engine.close();
+  await engine.close();
   return time;
 };
 
@@ -148,5 +160,5 @@ for (const posts of SIZES) {
   if (imports.length > 0) rows.push(ratioRow(`import walk per page, ${label}`, median(imports), floor, 1.1, `bare requests, ${DELAY_MS} ms each`));
 }
 await site.close();
-console.log(`Walks against the demo site answering after ${DELAY_MS} ms, posts of about ${CONTENT_BYTES} bytes, a file in the engine's own file system`);
+console.log(`Walks against the demo site answering after ${DELAY_MS} ms, posts of about ${CONTENT_BYTES} bytes, a store file on disk in a worker thread`);
 report('sync', rows);
