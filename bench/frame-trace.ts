@@ -4,6 +4,9 @@ export interface TraceEvent {
   readonly ph: string;
   readonly ts: number;
   readonly dur?: number;
+  /** The thread's own running time, µs: the duration less the time it stood descheduled. */
+  readonly tts?: number;
+  readonly tdur?: number;
   readonly pid: number;
   readonly tid: number;
   readonly args?: { readonly name?: string; readonly data?: { readonly type?: string }; readonly y?: number };
@@ -13,6 +16,8 @@ interface Span {
   readonly name: string;
   readonly start: number;
   readonly end: number;
+  /** Thread time, µs, where the trace has it. */
+  readonly cpu: number;
   readonly scroll: boolean;
 }
 
@@ -41,7 +46,7 @@ function mainThreadSpans(events: readonly TraceEvent[]): Span[] {
     if (!main.has(thread)) continue;
     const scroll = event.name === 'EventDispatch' && event.args?.data?.type === 'scroll';
     if (event.ph === 'X') {
-      spans.push({ name: event.name, start: event.ts, end: event.ts + (event.dur ?? 0), scroll });
+      spans.push({ name: event.name, start: event.ts, end: event.ts + (event.dur ?? 0), cpu: event.tdur ?? event.dur ?? 0, scroll });
     } else if (event.ph === 'B') {
       const key = `${thread}:${event.name}`;
       open.set(key, [...(open.get(key) ?? []), event]);
@@ -50,7 +55,8 @@ function mainThreadSpans(events: readonly TraceEvent[]): Span[] {
       const begun = open.get(key)?.pop();
       if (begun) {
         const beganScroll = begun.name === 'EventDispatch' && begun.args?.data?.type === 'scroll';
-        spans.push({ name: event.name, start: begun.ts, end: event.ts, scroll: beganScroll });
+        const cpu = event.tts !== undefined && begun.tts !== undefined ? event.tts - begun.tts : event.ts - begun.ts;
+        spans.push({ name: event.name, start: begun.ts, end: event.ts, cpu, scroll: beganScroll });
       }
     }
   }
@@ -78,24 +84,41 @@ export function percentile(sorted: readonly number[], fraction: number): number 
   return sorted[index];
 }
 
+/** The main thread's work over a stretch of a trace, ms. */
+export interface ThreadWork {
+  /** Wall time inside its top-level tasks. */
+  readonly busyMs: number;
+  /**
+   * The thread's own running time inside them: on a shared machine a task's wall time also holds
+   * the time other processes had its core, which this leaves out. Chromium's CPU throttling counts
+   * in it (on a quiet machine it is within a few per cent of the wall time at 4x).
+   */
+  readonly cpuMs: number;
+  readonly spanMs: number;
+}
+
 /**
- * The renderer main thread's busy time (its top-level tasks) between two trace times (µs), in ms:
- * the work that the page's own thread did while the header moved.
+ * The renderer main thread's busy time (its top-level tasks) between two trace times (µs): the
+ * work that the page's own thread did while the header moved.
  */
-export function mainThreadWorkBetween(events: readonly TraceEvent[], from: number, to: number): { busyMs: number; spanMs: number } {
-  if (!(to > from)) return { busyMs: NaN, spanMs: NaN };
+export function mainThreadWorkBetween(events: readonly TraceEvent[], from: number, to: number): ThreadWork {
+  if (!(to > from)) return { busyMs: NaN, cpuMs: NaN, spanMs: NaN };
   const tasks = mainThreadSpans(events).filter((span) => TASKS.has(span.name) && span.end > from && span.start < to);
   // Nested tasks of the same thread are counted once, by their outermost span; a task that straddles
   // an end of the window counts with its part inside it.
   let busy = 0;
+  let cpu = 0;
   let reached = from;
   for (const task of tasks.sort((a, b) => a.start - b.start)) {
     const end = Math.min(task.end, to);
     if (end <= reached) continue;
-    busy += end - Math.max(task.start, reached);
+    const inside = end - Math.max(task.start, reached);
+    busy += inside;
+    // A task partly inside the window counts with that share of its thread time.
+    cpu += task.end > task.start ? task.cpu * (inside / (task.end - task.start)) : 0;
     reached = end;
   }
-  return { busyMs: busy / 1000, spanMs: (to - from) / 1000 };
+  return { busyMs: busy / 1000, cpuMs: cpu / 1000, spanMs: (to - from) / 1000 };
 }
 
 /** One frame that the compositor drew during a scroll, and the content's offset once drawn. */

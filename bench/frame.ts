@@ -1,7 +1,10 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { availableParallelism } from 'node:os';
+import { writeFileSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
+import { join } from 'node:path';
 import { startContentSite } from '../tools/content-site/server.ts';
 import { type TraceEvent, compositorScrollFrames, countLayouts, mainThreadWorkBetween, percentile } from './frame-trace.ts';
+import type { CDPSession, Page } from '@playwright/test';
 import { startPhone, throttle, THROTTLING } from './phone.ts';
 import { type BenchRow, median, ms, report } from './report.ts';
 import { readTrace } from './task-trace.ts';
@@ -16,7 +19,9 @@ import { screens } from '../e2e/screens.ts';
 // per core started by the benchmark itself, and each time in three ways, one after another: as the
 // app runs here (the collapse a scroll-driven animation), with the header held still (the cost of
 // the scroll alone, which the header cannot lower), and by the script path that browsers without
-// scroll-driven animations take. The header's own work is the first less the second.
+// scroll-driven animations take. The header's own work is the first less the second. Work is the
+// main thread's own running time in its tasks, which leaves out the time other processes of a
+// shared machine held its core; the tasks' wall time is given beside it.
 const LATEST_LIST = `${screens.latest} .post-list[aria-busy="false"]`;
 interface BenchScreen {
   readonly name: string;
@@ -35,9 +40,13 @@ const SCREENS: readonly BenchScreen[] = [
 ];
 // `npm run bench:frame -- Info "Post details"` measures only the screens named.
 const chosen = SCREENS.filter((screen) => process.argv.length <= 2 || process.argv.slice(2).includes(screen.name));
+// A folder to keep each run's trace in (one JSON file a run), for a closer look at a frame's work.
+const traceDir = process.env['FRAME_TRACES'];
 const PASSES = 3;
-// Runs of each way on each screen and load; the work per frame is the median run's.
-const ROUNDS = 3;
+// Rounds on each screen and load: a run scroll-driven and one held still, in turns, each round; the
+// script path, a reference, runs in the first round only. The header's own work is the median of
+// the rounds' differences, so that each difference is taken between two runs made side by side.
+const ROUNDS = Number(process.env['FRAME_ROUNDS'] ?? 3);
 const SPEED = 400;
 const GOALS = { p95Ratio: 1.1, longestMs: 25, workPerFrameMs: 2, dropped: 0 };
 // A frame that comes this much later than the idle interval is one dropped.
@@ -64,18 +73,27 @@ async function stopBusyLoops(loops: readonly ChildProcess[]): Promise<void> {
   );
 }
 
+let traces = 0;
 const site = await startContentSite({ port: 0 });
 const phone = await startPhone(site.url);
 const rows: BenchRow[] = [];
 try {
   for (const load of LOADS) {
     for (const screen of chosen) {
-      // The ways take turns, so that a change in the machine's load falls on all of them alike.
+      // The ways take turns, and swap places each round, so that a change in the machine's load
+      // falls on all of them alike.
       const measured = new Map<Way, Measured[]>(WAYS.map((way) => [way, []]));
       for (let round = 0; round < ROUNDS; round++) {
-        for (const way of WAYS) measured.get(way)!.push(await measureScreen(screen, load, way));
+        const tabs: Way[][] = [round % 2 === 0 ? ['scroll-driven', 'held still'] : ['held still', 'scroll-driven']];
+        if (round === 0) tabs.push(['script']);
+        for (const ways of tabs) {
+          for (const [way, run] of await measureScreen(screen, load, ways)) {
+            measured.get(way)!.push(run);
+            console.log(`${screen.name}, ${load}, ${way}: ${run.frames} frames, ${ms(run.workPerFrame)} a frame (thread time ${ms(run.cpuPerFrame)}), load average ${loadavg()[0].toFixed(1)}`);
+          }
+        }
       }
-      rows.push(...frameRows(`${screen.name}, machine ${load}`, new Map([...measured].map(([way, runs]) => [way, pooled(runs)]))));
+      rows.push(...frameRows(`${screen.name}, machine ${load}`, measured));
     }
   }
 } finally {
@@ -93,19 +111,28 @@ interface Measured {
   /** Intervals of the frames in which the header moved while a scroll was under way, ms, in ascending order. */
   readonly moving: readonly number[];
   readonly workPerFrame: number;
+  /** The main thread's own running time per such frame, ms (see `ThreadWork`). */
+  readonly cpuPerFrame: number;
   readonly busyMs: number;
+  readonly cpuMs: number;
   readonly spanMs: number;
   readonly layouts: ReturnType<typeof countLayouts>;
 }
 
-async function measureScreen({ name, tab, openPost, selector, whole }: BenchScreen, load: Load, way: Way): Promise<Measured> {
+/**
+ * Opens the screen in a fresh tab and scrolls it once for each way named, in that order: the
+ * scroll-driven and held-still runs of a round share a tab, one right after the other, and differ
+ * only in the frame's animations, taken off and put back; the script path needs a tab of its own.
+ */
+async function measureScreen({ name, tab, openPost, selector, whole }: BenchScreen, load: Load, ways: readonly Way[]): Promise<[Way, Measured][]> {
+  const script = ways.includes('script');
   const { page, cdp } = await phone.openTab();
   // A machine as busy as this one gets (a load of 50 on 15 cores) can keep a launch from its first
   // screen for longer than the usual 30 s.
   page.setDefaultTimeout(120_000);
   // The Latest list is filled by the first import's walk, which a store already imported skips.
   if (tab === 'Latest') await page.addInitScript(() => localStorage.removeItem('dbinitial'));
-  if (way === 'script') {
+  if (script) {
     await page.addInitScript(() => {
       const supports = CSS.supports.bind(CSS) as (...args: string[]) => boolean;
       CSS.supports = (...args: string[]) => !args.join(':').includes('animation-timeline') && supports(...args);
@@ -125,54 +152,69 @@ async function measureScreen({ name, tab, openPost, selector, whole }: BenchScre
     range: parseFloat(getComputedStyle(element).getPropertyValue('--frame-collapse-range')),
     driven: element.classList.contains('frame-driven'),
   }));
-  if (driven !== (way !== 'script')) throw new Error(`${name}: the frame took the ${driven ? 'scroll-driven' : 'script'} path, not the ${way} one`);
-  // Without its animations the header stays as it is at the top, and nothing else changes.
-  if (way === 'held still') await frame.evaluate((element) => element.classList.remove('frame-driven'));
+  if (driven === script) throw new Error(`${name}: the frame took the ${driven ? 'scroll-driven' : 'script'} path, not the ${ways.join(' or ')} one`);
+  // Headless Chromium completes a synthesised gesture only while the page asks for frames: an
+  // empty frame callback keeps it asking, and reads nothing. Its cost is in every way's figures.
+  await page.evaluate(() => {
+    const tick = () => void requestAnimationFrame(tick);
+    requestAnimationFrame(tick);
+  });
   const loops = load === LOADS[0] ? [] : startBusyLoops();
+  const runs: [Way, Measured][] = [];
   try {
-    await throttle(cdp);
-    // Let the tab switch's ripple and the frame's start settle, so that only the scrolling is measured.
-    await page.waitForTimeout(1000);
-    const idleInterval = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const times: number[] = [];
-          const look = (time: number) => {
-            times.push(time);
-            if (times.length < 31) return void requestAnimationFrame(look);
-            const deltas = times.slice(1).map((t, i) => t - times[i]).sort((a, b) => a - b);
-            resolve(deltas[Math.floor(deltas.length / 2)]);
-          };
-          requestAnimationFrame(look);
-        }),
-    );
-    // Headless Chromium completes a synthesised gesture only while the page asks for frames: an
-    // empty frame callback keeps it asking, and reads nothing. Its cost is in every way's figures.
-    await page.evaluate(() => {
-      const tick = () => void requestAnimationFrame(tick);
-      requestAnimationFrame(tick);
-    });
-    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,cc', transferMode: 'ReturnAsStream' });
-    for (let pass = 0; pass < PASSES; pass++) {
-      for (const direction of [-1, 1]) {
-        await cdp.send('Input.synthesizeScrollGesture', {
-          x: 195,
-          y: 600,
-          yDistance: direction * (range + 40),
-          speed: SPEED,
-          // Synthesised touch gestures do not scroll in headless Chromium; wheel steps take the same
-          // threaded scrolling path and fire the same scroll events.
-          gestureSourceType: 'mouse',
-          preventFling: true,
-        });
-      }
+    for (const way of ways) {
+      // Without its animations the header stays as it is at the top, and nothing else changes.
+      if (!script) await frame.evaluate((element, still) => element.classList.toggle('frame-driven', !still), way === 'held still');
+      // Each way starts at rest at the top, where the passes before it also end.
+      await page.evaluate(async (screen) => {
+        const content = document.querySelector(`${screen} ion-content`) as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+        (await content.getScrollElement()).scrollTop = 0;
+      }, selector);
+      runs.push([way, await scrollOnce(page, cdp, `${name}-${load.split(' ')[0]}-${way.replace(' ', '-')}`, range)]);
     }
-    const events = await readTrace(cdp);
-    await throttle(cdp, 1);
-    return measure(events, range, idleInterval);
+    return runs;
   } finally {
     await stopBusyLoops(loops);
   }
+}
+
+/** Scrolls the screen, at rest at its top, through the collapse and back, with its trace. */
+async function scrollOnce(page: Page, cdp: CDPSession, label: string, range: number): Promise<Measured> {
+  await throttle(cdp);
+  // Let the tab switch's ripple and the frame's start settle, so that only the scrolling is measured.
+  await page.waitForTimeout(1000);
+  const idleInterval = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const times: number[] = [];
+        const look = (time: number) => {
+          times.push(time);
+          if (times.length < 31) return void requestAnimationFrame(look);
+          const deltas = times.slice(1).map((t, i) => t - times[i]).sort((a, b) => a - b);
+          resolve(deltas[Math.floor(deltas.length / 2)]);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,cc', transferMode: 'ReturnAsStream' });
+  for (let pass = 0; pass < PASSES; pass++) {
+    for (const direction of [-1, 1]) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: 195,
+        y: 600,
+        yDistance: direction * (range + 40),
+        speed: SPEED,
+        // Synthesised touch gestures do not scroll in headless Chromium; wheel steps take the same
+        // threaded scrolling path and fire the same scroll events.
+        gestureSourceType: 'mouse',
+        preventFling: true,
+      });
+    }
+  }
+  const events = await readTrace(cdp);
+  await throttle(cdp, 1);
+  if (traceDir) writeFileSync(join(traceDir, `${label}-${++traces}.json`), JSON.stringify(events));
+  return measure(events, range, idleInterval);
 }
 
 /** The frames of a trace in which the header moved, and the main thread's work over them. */
@@ -191,7 +233,8 @@ function measure(events: TraceEvent[], range: number, idleInterval: number): Mea
   moving.sort((a, b) => a - b);
   const work = mainThreadWorkBetween(events, movedAt[0], movedAt[movedAt.length - 1]);
   const workPerFrame = work.busyMs / Math.max(1, movedAt.length);
-  return { range, idleInterval, frames: movedAt.length, moving, workPerFrame, ...work, layouts: countLayouts(events) };
+  const cpuPerFrame = work.cpuMs / Math.max(1, movedAt.length);
+  return { range, idleInterval, frames: movedAt.length, moving, workPerFrame, cpuPerFrame, ...work, layouts: countLayouts(events) };
 }
 
 /** Several runs as one: every frame of them all, and the median run's work per frame. */
@@ -210,18 +253,25 @@ function pooled(runs: readonly Measured[]): Measured {
   };
 }
 
-function frameRows(name: string, measured: ReadonlyMap<Way, Measured>): BenchRow[] {
-  const [driven, still, script] = WAYS.map((way) => measured.get(way)!);
+/** The median of the rounds' differences, scroll-driven less held still, and their span. */
+function ownWork(driven: readonly Measured[], still: readonly Measured[], perFrame: (run: Measured) => number) {
+  const differences = driven.map((run, round) => perFrame(run) - perFrame(still[round]));
+  return { median: median(differences), low: Math.min(...differences), high: Math.max(...differences) };
+}
+
+function frameRows(name: string, runs: ReadonlyMap<Way, readonly Measured[]>): BenchRow[] {
+  const [driven, still, script] = WAYS.map((way) => pooled(runs.get(way)!));
+  const own = ownWork(runs.get('scroll-driven')!, runs.get('held still')!, (run) => run.cpuPerFrame);
+  const ownWall = ownWork(runs.get('scroll-driven')!, runs.get('held still')!, (run) => run.workPerFrame);
   const { moving, idleInterval, range, layouts } = driven;
   const p95 = percentile(moving, 0.95);
   const longest = moving[moving.length - 1] ?? NaN;
   const dropped = moving.filter((interval) => interval > DROPPED_AFTER * idleInterval).length;
-  const own = driven.workPerFrame - still.workPerFrame;
   const label = `${name}: header frames while it collapses and expands (${driven.frames} frames in ${ROUNDS} runs, ${range} px range)`;
-  const workRow = (way: Way, { workPerFrame, busyMs, spanMs }: Measured): BenchRow => ({
+  const workRow = (way: Way, { cpuPerFrame, workPerFrame, cpuMs, spanMs }: Measured): BenchRow => ({
     measure: `${name}: main-thread work per frame while it moves, ${way} (reference)`,
-    figure: ms(workPerFrame),
-    baseline: `median run: ${ms(busyMs)} busy of ${ms(spanMs)} moving`,
+    figure: ms(cpuPerFrame),
+    baseline: `median run: ${ms(cpuMs)} of the thread's time in ${ms(spanMs)} moving; wall time in its tasks ${ms(workPerFrame)} a frame`,
     ratio: null,
     goal: '',
     met: null,
@@ -238,12 +288,12 @@ function frameRows(name: string, measured: ReadonlyMap<Way, Measured>): BenchRow
     },
     { measure: `${name}: longest such frame`, figure: ms(longest), baseline: '', ratio: null, goal: `≤ ${GOALS.longestMs} ms`, met: longest <= GOALS.longestMs },
     {
-      measure: `${name}: the header's own main-thread work per frame (scroll-driven less held still)`,
-      figure: ms(own),
-      baseline: `${ms(driven.workPerFrame)} less ${ms(still.workPerFrame)}`,
+      measure: `${name}: the header's own main-thread work per frame (scroll-driven less held still, the main thread's own time)`,
+      figure: ms(own.median),
+      baseline: `median of ${ROUNDS} rounds' differences, ${ms(own.low)} to ${ms(own.high)}; by wall time ${ms(ownWall.median)} (${ms(ownWall.low)} to ${ms(ownWall.high)})`,
       ratio: null,
       goal: `≤ ${GOALS.workPerFrameMs} ms`,
-      met: own <= GOALS.workPerFrameMs,
+      met: own.median <= GOALS.workPerFrameMs,
     },
     workRow('scroll-driven', driven),
     workRow('held still', still),
