@@ -10,7 +10,7 @@ interface SpeedGoal {
 const SPEED_GOALS: readonly SpeedGoal[] = [
   { goal: 'Salawat tab, first visit: longest task', rows: /^salawat: longest task/ },
   { goal: 'Favourites with 300 / 1,000 rows: tap to first row; longest task', rows: /^favourites: .*(first row|longest task)/ },
-  { goal: 'Header collapse: main-thread work per frame, and no dropped frame with the machine busy', rows: /^frame: .*(main-thread work per header frame|frames dropped)/ },
+  { goal: 'Header collapse: main-thread work per frame, and no dropped frame with the machine busy', rows: /^frame: .*(the header's own main-thread work per frame|frames dropped)/ },
   { goal: 'Cold first visit on Fast 3G at 4x: first screen', rows: /^coldvisit: cold first visit on Fast 3G/ },
   { goal: 'Stale deletion keeping 25,000 of 50,000', rows: /^store: deleteLocalPost keeping 25,000 of 50,000/ },
   { goal: 'Batch insert, 10,000 posts', rows: /^store: insertINTOTable, 10,000 posts/ },

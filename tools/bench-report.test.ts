@@ -18,11 +18,16 @@ describe('benchmark report helpers', () => {
       row('favourites: 300 favourites: tap on the menu entry to the first row', true),
       row('favourites: 300 favourites: longest task from the tap until idle', false),
       row('sync: update walk per page, 100 posts', false),
+      row("frame: Info, machine as it is: the header's own main-thread work per frame (scroll-driven less held still, the main thread's own time)", true),
+      row('frame: Info, machine as it is: main-thread work per frame while it moves, held still (reference)', true),
+      row('frame: Info, machine as it is: frames dropped while the header moved', false),
     ]);
     const named = (part: string) => goals.filter((goal) => goal.measure.includes(part));
     assert.deepEqual(named('Favourites').map((goal) => goal.met), [true, false]);
     assert.equal(named('Batch insert')[0].met, true);
     assert.deepEqual(named('Stale deletion').map((goal) => [goal.measure.endsWith('not measured'), goal.met]), [[true, false]]);
     assert.equal(named('update walk').length, 0);
+    // The header's goal is its own work and its dropped frames, not the reference rows beside them.
+    assert.deepEqual(named('Header collapse').map((goal) => goal.met), [true, false]);
   });
 });
