@@ -50,6 +50,19 @@ export async function frameReady(page: Page, screen: string): Promise<void> {
   await expect(page.locator(`${screen} app-page-frame`).locator('xpath=ancestor::*[contains(concat(" ", @class, " "), " ion-page ")][1]')).toHaveAttribute('data-screen-entered', '');
 }
 
+/**
+ * Waits until a screen built a few rows a frame (Info, Salawat, Dhikr by action, a Part, Favourites,
+ * Reading settings) has built all of them, and each Ionic control in them has rendered (until then
+ * it has not its own size): a test that reads or measures the whole screen does so only then.
+ */
+export async function screenBuilt(page: Page, screen: string): Promise<void> {
+  const built = page.locator(`${screen} [data-built]`);
+  await expect(built).toHaveAttribute('data-built', 'all');
+  const notRendered = () =>
+    built.evaluate((root) => [...root.querySelectorAll('*')].filter((element) => element.localName.startsWith('ion-') && !element.classList.contains('hydrated')).length);
+  await expect.poll(notRendered).toBe(0);
+}
+
 // Pulls the list down from just below the expanded header with a finger; the control answers touches only.
 export async function pullToRefresh(page: Page): Promise<void> {
   const box = (await page.locator(`${screens.latest} ion-content`).boundingBox())!;

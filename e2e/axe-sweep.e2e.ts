@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { addresses } from '../src/app/addresses.ts';
-import { chooseMenuEntry, frameReady, importEnded, launchApp, openAddress, selectTab } from './app';
+import { chooseMenuEntry, frameReady, importEnded, launchApp, openAddress, screenBuilt, selectTab } from './app';
 import { violations } from './axe';
 import { type Site, expect, test } from './fixtures';
 import { holdPostsThenGoOffline } from './offline';
@@ -36,7 +36,8 @@ async function openMenu(page: Page): Promise<void> {
 }
 
 /**
- * Every screen and every state a reader reaches, in tours short enough to share out among the
+ * Every screen and every state a reader reaches (a screen built a few rows a frame checked once
+ * whole), in tours short enough to share out among the
  * workers. Each tour checks each of its states where the reader sees it.
  */
 const TOURS: Record<string, (page: Page, check: Check, site: Site) => Promise<void>> = {
@@ -53,6 +54,7 @@ const TOURS: Record<string, (page: Page, check: Check, site: Site) => Promise<vo
     await check('a post');
     await selectTab(page, 'Info');
     await frameReady(page, screens.info);
+    await screenBuilt(page, screens.info);
     await check('Info');
   },
 
@@ -76,6 +78,7 @@ const TOURS: Record<string, (page: Page, check: Check, site: Site) => Promise<vo
     await launchApp(page, { imported: true });
     await selectTab(page, 'Salawat');
     await frameReady(page, screens.salawat);
+    await screenBuilt(page, screens.salawat);
     await check('Salawat');
     const search = page.locator(`${screens.salawat} ion-searchbar input`);
     await search.fill('tunjeena');
@@ -112,9 +115,11 @@ const TOURS: Record<string, (page: Page, check: Check, site: Site) => Promise<vo
     await launchApp(page, { imported: true });
     await selectTab(page, 'Dhikr by action');
     await frameReady(page, screens.dhikrByAction);
+    await screenBuilt(page, screens.dhikrByAction);
     await check('Dhikr by action');
     await page.getByRole('button', { name: 'Part 7', exact: true }).click();
     await frameReady(page, screens.part);
+    await screenBuilt(page, screens.part);
     await check('a Part page');
     await openMenu(page);
     await check('side menu');
@@ -142,6 +147,7 @@ const TOURS: Record<string, (page: Page, check: Check, site: Site) => Promise<vo
     await frameReady(page, screens.favourites);
     const rows = page.locator(`${screens.favourites} .favourite`);
     await expect(rows).toHaveCount(2);
+    await screenBuilt(page, screens.favourites);
     await check('Favourites');
     await page.locator(screens.favourites).getByRole('button', { name: 'Edit' }).click();
     await expect(page.locator(`${screens.favourites} .move`)).toHaveCount(4);
@@ -179,6 +185,7 @@ const TOURS: Record<string, (page: Page, check: Check, site: Site) => Promise<vo
     await frameReady(page, screens.latest);
     await chooseMenuEntry(page, 'Reading settings');
     await frameReady(page, screens.readingSettings);
+    await screenBuilt(page, screens.readingSettings);
     await check('Reading settings');
     await page.locator(screens.readingSettings).getByRole('button', { name: 'Add reminder' }).click();
     await page.locator(screens.readingSettings).getByRole('button', { name: 'Add reminder' }).click();

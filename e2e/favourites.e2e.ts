@@ -203,6 +203,12 @@ test('in Arabic, right to left, a favourite is dragged by its handle and moved b
 });
 
 test('a removed favourite comes back at its place with "Undo"; an empty Favourites says how to add one', async ({ page }) => {
+  // How each toast went: one that is left to run out of time is dismissed as "timeout".
+  await page.addInitScript(() => {
+    const dismissed: (string | undefined)[] = [];
+    Object.assign(window, { toastsDismissed: dismissed });
+    document.addEventListener('ionToastDidDismiss', (event) => dismissed.push((event as CustomEvent<{ role?: string }>).detail.role), true);
+  });
   await launchApp(page, { imported: true });
   await selectTab(page, 'Salawat');
   for (const heart of [0, 1, 2]) {
@@ -223,9 +229,13 @@ test('a removed favourite comes back at its place with "Undo"; an empty Favourit
     await page.locator('app-favourites .remove').first().click();
     await expect(titles).toHaveCount(left - 1);
   }
-  // One Undo toast at a time: each removal's takes the place of the one before. (Each lives 8 s, so
-  // within 4 s a pile of them would still be there.)
-  await expect(page.locator('ion-toast')).toHaveCount(1, { timeout: 4_000 });
+  // One Undo toast at a time: each removal's takes the place of the one before, which the app
+  // dismisses then (the first went with its Undo), rather than leaving it to run out its 8 s.
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+  const dismissed = () => page.evaluate(() => (window as unknown as { toastsDismissed: (string | undefined)[] }).toastsDismissed);
+  await expect.poll(async () => (await dismissed()).length).toBeGreaterThanOrEqual(3);
+  // The last toast's own end, if it has come by now, is no replacement's: only the first three count.
+  expect((await dismissed()).slice(0, 3)).not.toContain('timeout');
   await expect(page.locator('app-favourites .favourites-empty')).toHaveText(
     'No favourites yet. Tap the heart on a post or on a salawat to keep it here, in an order of your own.',
   );

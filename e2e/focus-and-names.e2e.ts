@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { frameReady, launchApp, openAddress, selectTab } from './app';
+import { frameReady, launchApp, openAddress, screenBuilt, selectTab } from './app';
 import { expect, test } from './fixtures';
 import { scrollOffset } from './frame';
 
@@ -33,6 +33,8 @@ test('after each navigation the page title names the screen and its heading hold
   await frameReady(page, 'app-partdetail');
   await expect.poll(() => focusedElement(page)).toBe('ion-title Part 7');
   await expect(page).toHaveTitle('Part 7 – Lumora');
+  // The part's text is read and built a few entries a frame: only then is there a page to scroll by.
+  await screenBuilt(page, 'app-partdetail');
   await page.keyboard.press('PageDown');
   await expect.poll(() => scrollOffset(page, 'app-partdetail')).toBeGreaterThan(0);
 
@@ -91,6 +93,8 @@ test('a reminder’s switch turns with Enter as with Space, on a hit box of 44 �
     (await section.getByLabel('Time of reminder 1', { exact: true }).inputValue()),
   );
   const toggle: Locator = section.locator('ion-toggle').first();
+  // Measured once the toolkit has rendered it: until then it has not its own size.
+  await expect(toggle).toHaveClass(/hydrated/);
   const box = (await toggle.boundingBox())!;
   expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
   await expect(toggle).toHaveJSProperty('checked', true);
@@ -132,7 +136,7 @@ for (const theme of ['light', 'dark'] as const) {
           const host = element.getRootNode() instanceof ShadowRoot ? (element.getRootNode() as ShadowRoot).host : element;
           return [element, host].some((candidate) => getComputedStyle(candidate).outlineStyle !== 'none');
         });
-      await expect.poll(ringed, { timeout: 3000 }).toBe(true).catch(() => undefined);
+      await expect.poll(ringed, { message: `${name} shows a focus ring` }).toBe(true);
       const [outline, behind] = await control.evaluate((element) => {
         const host = element.getRootNode() instanceof ShadowRoot ? ((element.getRootNode() as ShadowRoot).host as HTMLElement) : (element as HTMLElement);
         const ringed = [element as HTMLElement, host].find((candidate) => getComputedStyle(candidate).outlineStyle !== 'none') ?? host;
@@ -158,8 +162,7 @@ for (const theme of ['light', 'dark'] as const) {
     await selectTab(page, 'Dhikr by action');
     await measure('Part button', page.locator('app-tab4 .part-button').first().locator('button'));
     await openAddress(page, 'tab/tabs/tab1/reading-settings');
-  // Once its entry has ended: the focus it then gives the screen's heading would take the keys.
-  await frameReady(page, 'app-reading-settings');
+    // Once its entry has ended: the focus it then gives the screen's heading would take the focus.
     await frameReady(page, 'app-reading-settings');
     await measure('radio', page.locator('app-reading-settings ion-radio').first());
     await measure('slider knob', page.locator('app-reading-settings ion-range').first().locator('[role="slider"]'));

@@ -3,7 +3,7 @@ import content from '../src/assets/content/info-article.json' with { type: 'json
 import { TRANSLATION_CREDIT } from '../src/app/display/translation-credit.ts';
 import { ARABIC_CREDIT } from '../src/app/quran-text/arabic-credit.ts';
 import { shownVerse } from '../src/app/quran-text/verse-end.ts';
-import { frameReady, launchApp, selectTab } from './app';
+import { frameReady, launchApp, screenBuilt, selectTab } from './app';
 import { expect, test } from './fixtures';
 import { frameHeader, headerHeight, scrollFrameTo, scrollOffset } from './frame';
 import { screens } from './screens';
@@ -17,6 +17,8 @@ async function openInfo(page: Page): Promise<void> {
   await launchApp(page);
   await selectTab(page, 'Info');
   await frameReady(page, screen);
+  // The article is built a few blocks a frame: every test here reads the whole of it.
+  await screenBuilt(page, screen);
 }
 
 /** For each matching element, the fonts Chromium drew its text with and the glyphs taken from each. */
@@ -122,7 +124,8 @@ test('every ligature is one glyph of Amiri, and the rest of the article needs no
   page,
 }) => {
   await openInfo(page);
-  await page.evaluate(() => document.fonts.ready);
+  // Laid out first, so that the fonts the whole article needs have been asked for before the wait.
+  await page.evaluate(() => document.body.offsetHeight && document.fonts.ready);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('DOM.enable');
   await cdp.send('CSS.enable');

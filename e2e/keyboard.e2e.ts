@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import catalogue from '../src/assets/content/salawat.json' with { type: 'json' };
-import { chooseMenuEntry, frameReady, importEnded, launchApp, selectTab, selectedTab } from './app';
+import { chooseMenuEntry, frameReady, importEnded, launchApp, screenBuilt, selectTab, selectedTab } from './app';
 import { expect, test } from './fixtures';
 import { scrollOffset } from './frame';
 import { screens } from './screens';
@@ -103,6 +103,8 @@ test('the Info article and a Part page scroll from the keyboard, under their tit
   for (const [screen, title, open] of scrolled.reverse()) {
     await open();
     await frameReady(page, screen);
+    // Whole, so that there is a page to scroll by and no control is still to come in the Tab order.
+    await screenBuilt(page, screen);
     await expect(page.locator(screen).getByRole('heading', { level: 1 })).toHaveText(title);
     const region = page.locator(`${screen} ion-content .inner-scroll`);
     await tabTo(page, region);

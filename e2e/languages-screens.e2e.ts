@@ -1,12 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { addresses } from '../src/app/addresses.ts';
-import { frameReady, importEnded, launchApp, openAddress } from './app';
+import { frameReady, importEnded, launchApp, openAddress, screenBuilt } from './app';
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { overflowing, overlappingTexts } from './fit';
 import { pseudoStrings } from './pseudo-language';
-import { screens } from './screens';
+import { progressiveScreens, screens } from './screens';
 
 const SHOTS = 'test-results/language-screens';
 
@@ -48,6 +48,8 @@ async function visitAll(page: Page, each: (name: string, screen: string) => Prom
   for (const [name, address, screen] of SCREENS(post)) {
     await openAddress(page, address);
     await frameReady(page, screen);
+    // Measured and shown whole.
+    if (progressiveScreens.includes(screen)) await screenBuilt(page, screen);
     await each(name, screen);
   }
 }

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { frameReady, launchApp, selectTab } from './app';
+import { frameReady, launchApp, screenBuilt, selectTab } from './app';
 import { expect, test } from './fixtures';
 import { overflowing } from './fit';
-import { screens } from './screens';
+import { progressiveScreens, screens } from './screens';
 
 test('at the largest sizes nothing on the four tabs reaches past the screen or is cut inside its box', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('reading_settings', '{"textSize":200,"arabicSize":200,"theme":"system"}'));
@@ -15,6 +15,7 @@ test('at the largest sizes nothing on the four tabs reaches past the screen or i
   ]) {
     await selectTab(page, tab);
     await frameReady(page, screen);
+    if (progressiveScreens.includes(screen)) await screenBuilt(page, screen);
     expect(await overflowing(page, screen), screen).toEqual([]);
   }
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { frameReady, launchApp, openAddress, selectTab } from './app';
+import { frameReady, launchApp, openAddress, screenBuilt, selectTab } from './app';
 import { expect, test } from './fixtures';
+import { progressiveScreens } from './screens';
 
 /**
  * The reading texts of a screen that do not follow the reader's sizes: each text element is measured
@@ -51,13 +52,16 @@ test('every reading text follows the reading sizes: Latest cards, a post, Info, 
   await launchApp(page);
   await expect(page.locator('app-tab1 ion-card', { hasText: 'Sizes' })).toBeVisible();
   const found: Record<string, string[]> = {};
+  // A screen built a few rows a frame is measured whole: its texts are taken once, before measuring.
   const check = async (name: string, screen: string, reading: string) => {
     await frameReady(page, screen);
+    if (progressiveScreens.includes(screen)) await screenBuilt(page, screen);
     const faults = await unscaled(page, reading.split(',').map((part) => `${screen} ${part.trim()}`).join(', '));
     if (faults.length > 0) found[name] = faults;
   };
   await check('Latest', 'app-tab1', 'ion-card-title, ion-card-content');
   await page.locator('app-tab1 ion-card', { hasText: 'Sizes' }).click();
+  await expect(page.locator('app-details .details-content')).toContainText('An item.');
   await check('post', 'app-details', '.details-content');
   await page.locator('app-details').getByRole('button', { name: 'Favourite' }).click();
   await page.locator('app-details .frame-back').click();

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { frameReady, launchApp, selectTab } from './app';
+import { frameReady, launchApp, screenBuilt, selectTab } from './app';
 import { type Site, expect, test } from './fixtures';
 import { layoutFaults } from './layout';
+import { progressiveScreens } from './screens';
 
 /** The layers any screen may show above itself. */
 const ABOVE = 'ion-tab-bar, ion-alert, ion-toast, ion-menu.show-menu';
@@ -12,8 +13,10 @@ const ABOVE = 'ion-tab-bar, ion-alert, ion-toast, ion-menu.show-menu';
  */
 async function tour(page: Page, site: Site): Promise<Record<string, string[]>> {
   const found: Record<string, string[]> = {};
+  // A screen built a few rows a frame is measured whole.
   const check = async (name: string, screen: string) => {
     await frameReady(page, screen).catch(() => undefined);
+    if (progressiveScreens.includes(screen)) await screenBuilt(page, screen);
     const faults = await layoutFaults(page, `${screen}, ${ABOVE}`);
     if (faults.length > 0) found[name] = faults;
     if (process.env['LAYOUT_DEBUG']) console.log(name, JSON.stringify(faults, null, 1));
@@ -26,6 +29,7 @@ async function tour(page: Page, site: Site): Promise<Record<string, string[]>> {
   await check('Latest', 'app-tab1');
 
   await page.locator('app-tab1 ion-card').first().click();
+  await expect(page.locator('app-details .details-title')).not.toBeEmpty();
   await check('post', 'app-details');
   await page.locator('app-details').getByRole('button', { name: 'Favourite' }).click();
   await page.locator('app-details .frame-back').click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import catalogue from '../src/assets/content/salawat.json' with { type: 'json' };
-import { chooseMenuEntry, frameReady, launchApp, selectTab } from './app';
+import { chooseMenuEntry, frameReady, launchApp, screenBuilt, selectTab } from './app';
 import { expect, test } from './fixtures';
 import { expectScrolledTo } from './frame';
 import { screens } from './screens';
@@ -16,6 +16,8 @@ test('the search finds al-Fātiḥ however it is spelt, and clearing it restores
   await launchApp(page, { imported: true });
   await selectTab(page, 'Salawat');
   await frameReady(page, screen);
+  // A search hides the entries built so far: al-Fātiḥ must be among them before the first query.
+  await screenBuilt(page, screen);
 
   for (const query of ['salat al fatih', 'al-Fātiḥ', 'الفاتح', 'الْفَاتِحِ', 'the opener of what had been closed']) {
     await search(page).fill(query);

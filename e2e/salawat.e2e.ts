@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import catalogue from '../src/assets/content/salawat.json' with { type: 'json' };
-import { chooseMenuEntry, frameReady, launchApp, selectTab } from './app';
+import { chooseMenuEntry, frameReady, launchApp, screenBuilt, selectTab } from './app';
 import { expect, test } from './fixtures';
 import { expectScrolledTo, headerHeight, scrollFrameTo, scrollOffset } from './frame';
 import { screens } from './screens';
@@ -13,6 +13,8 @@ async function openSalawat(page: Page): Promise<void> {
   await launchApp(page, { imported: true });
   await selectTab(page, 'Salawat');
   await frameReady(page, screen);
+  // The list is built a few entries a frame: these tests read or scroll the whole of it.
+  await screenBuilt(page, screen);
 }
 
 // Entries 76 and 77 share the title "Salawat": only their index tells them apart.
@@ -55,7 +57,6 @@ test('a heart added here is a catalogue favourite; opening it brings that entry 
 
 test('scrolled far down, the tab is back at the top after a visit to another tab', async ({ page }) => {
   await openSalawat(page);
-  // The list is built a few entries per frame; only the whole of it is 40,000 px long.
   await expect(page.locator(`${screen} .salawat-entry`)).toHaveCount(catalogue.length);
   expect(await scrollFrameTo(page, screen, 40_000)).toBe(40_000);
   await selectTab(page, 'Dhikr by action');

@@ -16,3 +16,6 @@ export const screens = {
   readingSettings: 'app-reading-settings',
   search: 'app-search',
 } as const;
+
+/** The screens built a few rows a frame, which show `data-built="all"` on their list once it is whole. */
+export const progressiveScreens: readonly string[] = [screens.info, screens.salawat, screens.dhikrByAction, screens.part, screens.favourites, screens.readingSettings];

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { chooseMenuEntry, frameReady, launchApp, selectTab } from './app';
+import { chooseMenuEntry, frameReady, launchApp, screenBuilt, selectTab } from './app';
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { screens } from './screens';
@@ -8,15 +8,17 @@ const dark = (page: Page) => page.evaluate(() => document.documentElement.classL
 const pageBackground = (page: Page, screen: string) =>
   page.locator(`${screen} ion-content`).evaluate((element) => getComputedStyle(element).getPropertyValue('--background').trim() || getComputedStyle(element).backgroundColor);
 
-/** axe-core's contrast rule over the Salawat and Info tabs and the Reading settings screen; the accessibility tests run the rest. */
+/** axe-core's contrast rule over the whole of the Salawat and Info tabs and the Reading settings screen; the accessibility tests run the rest. */
 async function checkThreeScreens(page: Page): Promise<void> {
   for (const [tab, screen] of [['Salawat', screens.salawat], ['Info', screens.info]]) {
     await selectTab(page, tab);
     await frameReady(page, screen);
+    await screenBuilt(page, screen);
     await expectNoSeriousViolations(page, { onlyRules: ['color-contrast'] });
   }
   await chooseMenuEntry(page, 'Reading settings');
   await frameReady(page, screens.readingSettings);
+  await screenBuilt(page, screens.readingSettings);
   await expectNoSeriousViolations(page, { onlyRules: ['color-contrast'] });
 }
 

@@ -1,4 +1,4 @@
-import { type Signal, signal } from '@angular/core';
+import { type Signal, computed, signal } from '@angular/core';
 
 /**
  * How many rows of a long list are rendered: the first few at once, then a few more after each
@@ -7,6 +7,8 @@ import { type Signal, signal } from '@angular/core';
 export class ProgressiveCount {
   private readonly count: ReturnType<typeof signal<number>>;
   readonly value: Signal<number>;
+  /** Whether every row is rendered: screens show it as `data-built`, what tests and tools wait on. */
+  readonly complete: Signal<boolean>;
 
   constructor(
     private readonly total: number,
@@ -15,6 +17,7 @@ export class ProgressiveCount {
   ) {
     this.count = signal(Math.min(first, total));
     this.value = this.count.asReadonly();
+    this.complete = computed(() => this.count() >= this.total);
     this.growAfterFrame();
   }
 

@@ -72,6 +72,8 @@ export class FavouritesPage {
     const total = this.total();
     return untracked(() => new ProgressiveCount(total, FIRST_ROWS, ROWS_PER_FRAME));
   });
+  /** Whether the whole list is shown: read from the store and every row built. */
+  protected readonly built = computed(() => this.loaded() && this.rendered().complete());
   // Each row's preview is parsed once, not again for every step of the list's build.
   private readonly previews = new WeakMap<FavouriteListRow, string>();
 

@@ -119,6 +119,8 @@ export class PartdetailPage implements ViewWillEnter {
     return untracked(() => new ProgressiveCount(total, Math.max(FIRST_ENTRIES, (opened ?? -1) + 1), ENTRIES_PER_FRAME));
   });
   protected readonly shownEntries = computed(() => this.entries().slice(0, this.rendered().value()));
+  /** Whether the whole part is shown: read (or named no part at all) and every entry built. */
+  protected readonly built = computed(() => (this.notFound() || (!this.section.isLoading() && this.section.value() !== null)) && this.rendered().complete());
 
   ionViewWillEnter(): void {
     this.part_id.set(this.route.snapshot.paramMap.get('id'));

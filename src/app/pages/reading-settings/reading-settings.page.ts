@@ -31,7 +31,9 @@ export class ReadingSettingsPage {
    * How many of the four later sections (language, Qur'an text, prayer times, reminders) are built:
    * the screen comes with its sizes and theme, and the rest one a frame, so no task builds them all.
    */
-  protected readonly sections = new ProgressiveCount(4, 0, 1).value;
+  private readonly builtSections = new ProgressiveCount(4, 0, 1);
+  protected readonly sections = this.builtSections.value;
+  protected readonly built = this.builtSections.complete;
   // The catalogue's own text, which stays in English under every interface language.
   protected readonly latinSample = 'Allāhumma ṣalli ʿalā Muḥammad: O Allah, send Your blessings upon Muhammad.';
   protected readonly themes: ReadonlyArray<{ value: ThemeChoice; label: string }> = [

@@ -40,6 +40,6 @@ export class Tab2Page {
     text: shownRuns('runs' in block ? block.runs : []),
     items: 'items' in block ? block.items.map(shownRuns) : [],
   }));
-  private readonly built = new ProgressiveCount(this.blocks.length, FIRST_BLOCKS, BLOCKS_PER_FRAME);
+  protected readonly built = new ProgressiveCount(this.blocks.length, FIRST_BLOCKS, BLOCKS_PER_FRAME);
   protected readonly shownBlocks = computed(() => this.blocks.slice(0, this.built.value()));
 }

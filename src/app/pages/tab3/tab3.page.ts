@@ -78,7 +78,7 @@ export class Tab3Page implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected readonly queryDirection = computed(() => textDirection(this.query()));
   protected readonly noMatch = computed(() => this.hidden().every(Boolean));
 
-  private readonly rendered = new ProgressiveCount(this.items.length, 0, ENTRIES_PER_FRAME);
+  protected readonly rendered = new ProgressiveCount(this.items.length, 0, ENTRIES_PER_FRAME);
   /** The entries built so far: always the first ones, so each keeps its index and its offset. */
   protected readonly shownItems = computed(() => this.items.slice(0, this.rendered.value()));
   /** Each entry's name for screen readers: sixteen share the title "Salawat". */

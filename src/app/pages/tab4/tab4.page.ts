@@ -30,7 +30,7 @@ const ROWS_PER_FRAME = 4;
 export class Tab4Page {
   private readonly nav = inject(NavController);
   protected readonly text = text;
-  private readonly built = new ProgressiveCount(PART_ROWS.length, FIRST_ROWS, ROWS_PER_FRAME);
+  protected readonly built = new ProgressiveCount(PART_ROWS.length, FIRST_ROWS, ROWS_PER_FRAME);
   protected readonly rows = computed(() => PART_ROWS.slice(0, this.built.value()));
 
   gotoinner(part: string): void {
