@@ -57,7 +57,7 @@ export async function frameReady(page: Page, screen: string): Promise<void> {
  */
 export async function screenBuilt(page: Page, screen: string): Promise<void> {
   const built = page.locator(`${screen} [data-built]`);
-  await expect(built).toHaveAttribute('data-built', 'all');
+  await expect(built).toHaveAttribute('data-built', 'true');
   const notRendered = () =>
     built.evaluate((root) => [...root.querySelectorAll('*')].filter((element) => element.localName.startsWith('ion-') && !element.classList.contains('hydrated')).length);
   await expect.poll(notRendered).toBe(0);

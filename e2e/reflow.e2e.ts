@@ -4,6 +4,8 @@ import { type Site, expect, test } from './fixtures';
 import { layoutFaults } from './layout';
 import { progressiveScreens } from './screens';
 
+const FRAMELESS = ['app-intro', 'ion-menu', 'ion-alert'];
+
 /** The layers any screen may show above itself. */
 const ABOVE = 'ion-tab-bar, ion-alert, ion-toast, ion-menu.show-menu';
 
@@ -15,7 +17,8 @@ async function tour(page: Page, site: Site): Promise<Record<string, string[]>> {
   const found: Record<string, string[]> = {};
   // A screen built a few rows a frame is measured whole.
   const check = async (name: string, screen: string) => {
-    await frameReady(page, screen).catch(() => undefined);
+    // The intro and the layers above a screen have no frame of their own to wait for.
+    if (!FRAMELESS.includes(screen)) await frameReady(page, screen);
     if (progressiveScreens.includes(screen)) await screenBuilt(page, screen);
     const faults = await layoutFaults(page, `${screen}, ${ABOVE}`);
     if (faults.length > 0) found[name] = faults;
@@ -80,7 +83,8 @@ async function tour(page: Page, site: Site): Promise<Record<string, string[]>> {
   await check('search', 'app-search');
 
   await page.locator('app-search ion-menu-button').click();
-  await expect(page.locator('ion-menu ion-item').first()).toBeVisible();
+  // Measured once it has slid in and holds the focus, which its Escape then needs.
+  await expect.poll(() => page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.isOpen())).toBe(true);
   await check('side menu', 'ion-menu');
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);

@@ -17,5 +17,5 @@ export const screens = {
   search: 'app-search',
 } as const;
 
-/** The screens built a few rows a frame, which show `data-built="all"` on their list once it is whole. */
+/** The screens built a few rows a frame, which show `data-built="true"` on their list once it is whole. */
 export const progressiveScreens: readonly string[] = [screens.info, screens.salawat, screens.dhikrByAction, screens.part, screens.favourites, screens.readingSettings];

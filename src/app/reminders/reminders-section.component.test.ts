@@ -92,6 +92,10 @@ describe('RemindersSectionComponent', () => {
 
   it('offers the reminder after Fajr at the place, and ties a reminder to a prayer from its controls', async () => {
     const makkah = { name: 'Makkah', latitude: 21.4225, longitude: 39.8262, zone: 'Asia/Riyadh', country: 'SA', source: 'city' };
+    // Noon in Makkah, held: the next ring is worked out below from the same "now" as the app's, which
+    // a run passing Maghrib (or midnight) between the two would otherwise set a day apart.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-24T09:00:00Z') });
+    onTestFinished(() => void vi.useRealTimers());
     const fresh = await render({ place: makkah });
     expect(fresh.texts('.reminder-offer p')[0]).toMatch(/^Would you like a reminder every day 15 minutes after Fajr, with one salawat to read\? In Makkah the next is at 0[45]:\d\d\.$/);
     fresh.button('Not now').click();

@@ -20,7 +20,11 @@ async function openCounter(index = '4') {
   return { ...bed, screen, shown, stored, haptics: TestBed.inject(HapticsPort) as FakeHaptics };
 }
 
-beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  // A day held at noon: a run that passed midnight would count a tap on one day and read another.
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 24, 12, 0) });
+});
 afterEach(() => vi.useRealTimers());
 
 describe('CounterPage', () => {

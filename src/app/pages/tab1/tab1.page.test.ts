@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { until } from '../../../../tools/until';
-import type { FakeAppLifecycle, FakeKeyValueStorage } from '../../../testing/platform-fakes';
+import { type FakeAppLifecycle, FakeKeyValueStorage } from '../../../testing/platform-fakes';
 import { loadingControl, screenTestBed, siteControl, storePosts } from '../../../testing/screen-test-bed';
 import { AppLifecycle } from '../../platform/lifecycle';
 import { KeyValueStorage } from '../../platform/key-value-storage';
@@ -135,12 +135,22 @@ describe('Tab1Page first creation', () => {
     await siteControl('PATCH', '__control/posts/3', { sticky: true });
     // A slow page 2 keeps the walk from ending, and the list from being read again, meanwhile.
     await siteControl('POST', '__control/faults', { count: 1, kind: 'slow', ms: 1500, page: 2 });
+    // The delay is measured between the events themselves (the mark written, the site's first
+    // request), not between two polls of them, which a busy machine can hold back.
+    let markedAt = 0;
+    const set = FakeKeyValueStorage.prototype.set;
+    const marking = vi.spyOn(FakeKeyValueStorage.prototype, 'set').mockImplementation(async function (this: FakeKeyValueStorage, key, value) {
+      await set.call(this, key, value);
+      if (key === 'dbinitial') markedAt = Date.now();
+    });
+    onTestFinished(() => marking.mockRestore());
     const { screen, db, storage, ids } = await openLatest({ firstLaunch: true });
     const reads = vi.spyOn(db, 'getAllPosts');
     await vi.waitFor(() => expect(storage.values.get('dbinitial')).toBe('true'));
-    const started = Date.now();
     await vi.waitFor(() => expect(ids()).toHaveLength(10), { timeout: 3000 });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(900);
+    const [first] = await siteControl<Array<{ at: number }>>('GET', '__control/requests');
+    // A timer's 1000 ms run from the event loop's own clock, which may lag the wall clock a little.
+    expect(first.at - markedAt).toBeGreaterThanOrEqual(900);
     expect(reads).not.toHaveBeenCalled();
     expect(ids()).toEqual(range(25, 16));
     expect(screen.offset).toBe(0);
