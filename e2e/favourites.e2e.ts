@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import catalogue from '../src/assets/content/salawat.json' with { type: 'json' };
-import { chooseMenuEntry, frameReady, importEnded, launchApp, selectTab, selectedTab } from './app';
+import { chooseMenuEntry, frameReady, importEnded, launchApp, screenBuilt, selectTab, selectedTab } from './app';
 import { expect, sitePage, test, type Site } from './fixtures';
 import { expectScrolledTo, frameHeader, scrollOffset } from './frame';
 import { inStoreWorker } from './store-worker';
@@ -8,6 +8,19 @@ import { screens } from './screens';
 
 const rows = (page: Page) => page.locator(`${screens.favourites} .favourite`);
 const rowTitles = (page: Page) => rows(page).locator('h2').allTextContents();
+
+/**
+ * Turns on edit mode (its button named in the interface's language) and waits until every row's
+ * tools have rendered: until then a row's height is not its own, and a drag aimed at a row measured
+ * before lands on its neighbour.
+ */
+async function startEditing(page: Page, label = 'Edit'): Promise<void> {
+  await screenBuilt(page, screens.favourites);
+  const count = await rows(page).count();
+  await page.locator(screens.favourites).getByRole('button', { name: label }).click();
+  await expect(rows(page).locator('ion-reorder')).toHaveCount(count);
+  await screenBuilt(page, screens.favourites);
+}
 
 /** The ids and titles of page 1 of the site, newest first. */
 async function firstPosts(site: Site): Promise<Array<{ id: number; title: string }>> {
@@ -71,7 +84,7 @@ test('a favourite dragged to the end stays there after the app is reloaded', asy
   await openWithFavourites(page, [[a.id, 'post'], [b.id, 'post'], [c.id, 'post']]);
   await expect(rows(page)).toHaveCount(3);
   const titles = await rowTitles(page);
-  await page.locator(screens.favourites).getByRole('button', { name: 'Edit' }).click();
+  await startEditing(page);
 
   const handle = rows(page).first().locator('ion-reorder');
   const from = (await handle.boundingBox())!;
@@ -121,7 +134,7 @@ async function editTwelveFavourites(page: Page): Promise<string[]> {
   await openWithFavourites(page, entries.map((index) => [index, 'item']));
   const titles = entries.map((index) => catalogue[index].title);
   await expect.poll(() => rowTitles(page)).toEqual(titles);
-  await page.locator(screens.favourites).getByRole('button', { name: 'Edit' }).click();
+  await startEditing(page);
   return titles;
 }
 
@@ -135,7 +148,9 @@ test('twelve favourites are all listed, the last is dragged up and then removed,
   const target = (await rows(page).nth(9).boundingBox())!;
   await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
   await page.mouse.down();
-  await page.mouse.move(handle.x + handle.width / 2, target.y + 5, { steps: 20 });
+  // Dropped in the middle of the row's box: its top can lie in the band under the header where a
+  // held row scrolls the list, and how far it scrolls there depends on how long the drag takes.
+  await page.mouse.move(handle.x + handle.width / 2, target.y + target.height / 2, { steps: 20 });
   await page.mouse.up();
   const moved = [...titles.slice(0, 9), titles[11], titles[9], titles[10]];
   await expect.poll(() => rowTitles(page)).toEqual(moved);
@@ -186,7 +201,7 @@ test('in Arabic, right to left, a favourite is dragged by its handle and moved b
   await openWithFavourites(page, [[0, 'item'], [1, 'item'], [2, 'item']], 'المفضلة');
   const titles = [0, 1, 2].map((index) => catalogue[index].title);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await page.locator(screens.favourites).getByRole('button', { name: 'تعديل' }).click();
+  await startEditing(page, 'تعديل');
   // The handle stands at the row's end, which is on the left in a right-to-left row.
   const handle = (await rows(page).first().locator('ion-reorder').boundingBox())!;
   const row = (await rows(page).first().boundingBox())!;
