@@ -14,8 +14,8 @@ import { screens } from '../e2e/screens.ts';
 // slowed-down CPU, and times only the frames in which the header moved: idle frames before, after
 // or beyond the collapse would flatter the figures. Reports the main thread's work per such frame,
 // the frames dropped against the idle frame interval measured just before, and layouts that the
-// scroll path forced. Each screen is scrolled once its content is whole: the Salawat list is built
-// a few entries a frame. Every screen is measured on the machine as it is and with one busy loop
+// scroll path forced. Each screen is scrolled once its content is whole: Info and the Salawat list
+// are built a few blocks or entries a frame. Every screen is measured on the machine as it is and with one busy loop
 // per core started by the benchmark itself, and each time in three ways, one after another: as the
 // app runs here (the collapse a scroll-driven animation), with the header held still (the cost of
 // the scroll alone, which the header cannot lower), and by the script path that browsers without
@@ -34,8 +34,8 @@ interface BenchScreen {
 }
 const SCREENS: readonly BenchScreen[] = [
   { name: 'Latest', tab: 'Latest', selector: screens.latest, whole: LATEST_LIST },
-  { name: 'Info', tab: 'Info', selector: screens.info, whole: `${screens.info} .frame-body` },
-  { name: 'Salawat', tab: 'Salawat', selector: screens.salawat, whole: `${screens.salawat} .salawat-entry:nth-of-type(92)` },
+  { name: 'Info', tab: 'Info', selector: screens.info, whole: `${screens.info} [data-built="true"]` },
+  { name: 'Salawat', tab: 'Salawat', selector: screens.salawat, whole: `${screens.salawat} [data-built="true"]` },
   { name: 'Post details', tab: 'Latest', openPost: true, selector: screens.details, whole: `${screens.details} .details-content` },
 ];
 // `npm run bench:frame -- Info "Post details"` measures only the screens named.
@@ -162,6 +162,11 @@ async function measureScreen({ name, tab, openPost, selector, whole }: BenchScre
   const loops = load === LOADS[0] ? [] : startBusyLoops();
   const runs: [Way, Measured][] = [];
   try {
+    // A first scroll of the tab, not measured, so that neither way of a round runs on a colder page
+    // than the other (its first scroll compiles and lays out what the later ones reuse).
+    await throttle(cdp);
+    await scrollPasses(cdp, range, 1);
+    await throttle(cdp, 1);
     for (const way of ways) {
       // Without its animations the header stays as it is at the top, and nothing else changes.
       if (!script) await frame.evaluate((element, still) => element.classList.toggle('frame-driven', !still), way === 'held still');
@@ -197,7 +202,16 @@ async function scrollOnce(page: Page, cdp: CDPSession, label: string, range: num
       }),
   );
   await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,cc', transferMode: 'ReturnAsStream' });
-  for (let pass = 0; pass < PASSES; pass++) {
+  await scrollPasses(cdp, range, PASSES);
+  const events = await readTrace(cdp);
+  await throttle(cdp, 1);
+  if (traceDir) writeFileSync(join(traceDir, `${label}-${++traces}.json`), JSON.stringify(events));
+  return measure(events, range, idleInterval);
+}
+
+/** Scrolls down through the collapse and back up, `passes` times. */
+async function scrollPasses(cdp: CDPSession, range: number, passes: number): Promise<void> {
+  for (let pass = 0; pass < passes; pass++) {
     for (const direction of [-1, 1]) {
       await cdp.send('Input.synthesizeScrollGesture', {
         x: 195,
@@ -211,10 +225,6 @@ async function scrollOnce(page: Page, cdp: CDPSession, label: string, range: num
       });
     }
   }
-  const events = await readTrace(cdp);
-  await throttle(cdp, 1);
-  if (traceDir) writeFileSync(join(traceDir, `${label}-${++traces}.json`), JSON.stringify(events));
-  return measure(events, range, idleInterval);
 }
 
 /** The frames of a trace in which the header moved, and the main thread's work over them. */
