@@ -534,6 +534,8 @@ describe.skipIf(!cachedWordpressSite).each(MODES)('walks through a caching proxy
     expect((await listedIds(cached)).filter((id) => id <= posts && !stored.has(id))).toEqual([]);
   });
 
+  // Twenty readers each store the whole list: seconds of CPU on a busy machine, and what it checks
+  // is the number of requests, not how fast they came.
   it('cost WordPress one request per listing page when many readers walk at once', async () => {
     await cached('POST', '__control/reset', { count: posts });
     const readers = Array.from({ length: 20 }, () => {
@@ -554,5 +556,5 @@ describe.skipIf(!cachedWordpressSite).each(MODES)('walks through a caching proxy
         engine.close();
       }
     }
-  });
+  }, 30_000);
 });
