@@ -32,6 +32,8 @@ async function measure(phone: Phone, choice: Choice): Promise<{ open: number; lo
     await page.waitForFunction(headerShown, `${screens.latest} ion-header`);
     await page.locator('ion-tab-button', { hasText: 'Dhikr by action' }).click();
     await page.waitForFunction(headerShown, `${screens.dhikrByAction} ion-header`);
+    // The tab builds its buttons a few a frame; the heaviest Part's may be among the last.
+    await page.locator(`${screens.dhikrByAction} [data-built="true"]`).waitFor({ state: 'attached' });
     await throttle(cdp);
     const { openAfter, longestTask } = await page.evaluate(async ([part, selector, partButtons]) => {
       const { bench } = window as unknown as ProbedWindow;
